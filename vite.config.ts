@@ -1,0 +1,62 @@
+/// <reference types="vitest/config" />
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vite';
+
+const projectRoot = path.dirname(fileURLToPath(import.meta.url));
+
+/** The app folder whose app.json, downloaded_assets/ and assets/ are served at the site root. */
+const appDir = path.resolve(projectRoot, process.env.APP_DIR ?? 'examples/demo');
+/** Build output folder. */
+const outDir = path.resolve(projectRoot, process.env.OUT_DIR ?? 'dist');
+
+const isVitest = process.env.VITEST !== undefined;
+
+export default defineConfig({
+  root: projectRoot,
+  base: './',
+  publicDir: appDir,
+  // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
+  plugins: isVitest ? [] : [preact()],
+  oxc: {
+    jsx: { runtime: 'automatic', importSource: 'preact' },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+  },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    // Kept apart from the app folder's own assets/ (copied from publicDir).
+    assetsDir: 'bundle',
+    target: 'es2022',
+  },
+  test: {
+    passWithNoTests: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'happy-dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx', 'tests/dom/**/*.test.tsx'],
+        },
+      },
+    ],
+  },
+});

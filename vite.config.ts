@@ -16,6 +16,8 @@ const isVitest = process.env.VITEST !== undefined;
 export default defineConfig({
   root: projectRoot,
   base: './',
+  // No fallback to index.html: a missing asset must answer 404 so the app can tell.
+  appType: 'mpa',
   publicDir: appDir,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
   plugins: isVitest ? [] : [preact()],

@@ -1,0 +1,18 @@
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { ScrollPositionController } from '../toolkit/scroll_position_controller';
+import { AboutActivityWidget } from './about_activity_widget';
+import { AboutModel } from './about_model';
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  readonly kindName = 'about_activity';
+
+  protected isOwnModel(model: BaseActivityModel): model is AboutModel {
+    return model instanceof AboutModel;
+  }
+
+  protected buildScreen(model: AboutModel) {
+    // A fresh scroll position each time the screen is built.
+    return <AboutActivityWidget model={model} scrollController={new ScrollPositionController()} />;
+  }
+}

@@ -1,0 +1,323 @@
+import { AboutActivity } from '../about_activity/about_activity';
+import { AboutModel } from '../about_activity/about_model';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import {
+  NativeAdActivitySettings,
+  SearchType,
+  type BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../builder_base/activities/base_activity_model';
+import {
+  AdReporterModel,
+  ConsentFormConfig,
+  EcommerceApiConfig,
+  LaunchNoticeModel,
+  RateAppConfig,
+  SentryConfig,
+  SimplybookApiConfig,
+} from '../builder_base/models/config_records';
+import { AppModel } from '../builder_base/models/app_model';
+import { AdmobBanner, AdmobInterstitial } from '../builder_base/services/ads/admob/admob_units';
+import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_cards';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerTile,
+  type DrawerEntry,
+} from '../builder_base/widgets/drawer/app_drawer';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
+import {
+  TEXT_STYLE_NAMES,
+  parseArgb,
+  type ColorScheme,
+  type IconTheme,
+  type TextStyle,
+  type TextStyleName,
+  type TextTheme,
+  type Theme,
+} from '../toolkit/theme';
+import { once } from '../toolkit/value_equality';
+import { WebViewActivity } from '../web_view_activity/web_view_activity';
+import { WebViewModel } from '../web_view_activity/web_view_model';
+import type {
+  ActivityConfig,
+  AppConfig,
+  ColorSchemeConfig,
+  DashboardElementConfig,
+  IconThemeConfig,
+  TextStyleConfig,
+} from './config/config_schema';
+import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
+
+export function colorScheme(config: ColorSchemeConfig): ColorScheme {
+  const { brightness, ...colors } = config;
+  const scheme: Record<string, unknown> = { brightness };
+  for (const [name, hex] of Object.entries(colors)) scheme[name] = parseArgb(hex);
+  return scheme as unknown as ColorScheme;
+}
+
+export function textStyle(config: TextStyleConfig): TextStyle {
+  return { ...config, color: parseArgb(config.color) };
+}
+
+function textTheme(config: Record<TextStyleName, TextStyleConfig>): TextTheme {
+  const result = {} as Record<TextStyleName, TextStyle>;
+  for (const name of TEXT_STYLE_NAMES) result[name] = textStyle(config[name]);
+  return result;
+}
+
+function iconTheme(config: IconThemeConfig): IconTheme {
+  return { size: config.size, opacity: config.opacity, color: parseArgb(config.color) };
+}
+
+/**
+ * The named values of the generated configuration. Each value is built once, on first use, in
+ * dependency order (an activity builds its model, a model its theme, a theme the global theme).
+ */
+export class GeneratedConfiguration {
+  constructor(readonly config: AppConfig) {}
+
+  readonly globalColorScheme = once(() => colorScheme(this.config.globalColorScheme));
+
+  readonly globalTheme = once((): Theme => {
+    const raw = this.config.globalTheme;
+    return buildGlobalTheme(this.globalColorScheme(), {
+      textTheme: textTheme(raw.textTheme),
+      cardColor: parseArgb(raw.cardColor),
+      cardBorderColor: parseArgb(raw.cardBorderColor),
+      appBarBackgroundColor: parseArgb(raw.appBar.backgroundColor),
+      appBarIconColor: parseArgb(raw.appBar.iconColor),
+      appBarTitleColor: parseArgb(raw.appBar.titleColor),
+    });
+  });
+
+  private readonly themes = new Map<string, Theme | undefined>();
+
+  /** `<kind>Activity<id>Theme`: the activity's own theme, absent when it uses the global one. */
+  activityTheme(activity: ActivityConfig): Theme | undefined {
+    if (!this.themes.has(activity.id)) {
+      const rule = activity.model.theme;
+      let theme: Theme | undefined;
+      if (rule?.rule === 'B') theme = activityTheme(this.globalTheme(), this.globalColorScheme());
+      else if (rule?.rule === 'C') {
+        theme = activityThemeWithAppBar(
+          this.globalTheme(),
+          this.globalColorScheme(),
+          parseArgb(rule.appBarBackgroundColor),
+        );
+      }
+      this.themes.set(activity.id, theme);
+    }
+    return this.themes.get(activity.id);
+  }
+
+  private readonly models = new Map<string, BaseActivityModel>();
+
+  /** `<kind>Model<id>`: the activity's model. */
+  model(activity: ActivityConfig): BaseActivityModel {
+    let model = this.models.get(activity.id);
+    if (!model) {
+      model = this.buildModel(activity);
+      this.models.set(activity.id, model);
+    }
+    return model;
+  }
+
+  private buildModel(activity: ActivityConfig): BaseActivityModel {
+    const raw = activity.model;
+    const common: BaseActivityModelFields = {
+      route: raw.route,
+      icon: {
+        codePoint: raw.icon.codePoint,
+        fontFamily: raw.icon.fontFamily,
+        matchTextDirection: raw.icon.matchTextDirection,
+        ...(raw.icon.fontPackage === undefined ? {} : { fontPackage: raw.icon.fontPackage }),
+      },
+      title: raw.title,
+      searchType: raw.searchType === 'content' ? SearchType.content : SearchType.none,
+      description: raw.description ?? undefined,
+      appBarLeadingType: raw.appBarLeadingType,
+      appBarActions: [],
+      theme: this.activityTheme(activity),
+      backgroundImage: raw.backgroundImage ?? undefined,
+      bannerAdsEnabled: raw.bannerAdsEnabled,
+      interstitialAdsEnabled: raw.interstitialAdsEnabled,
+      bannerAdKeys: raw.bannerAdKeys,
+      interstitialAdKeys: raw.interstitialAdKeys,
+      nativeAdSettings: raw.nativeAdSettings ? new NativeAdActivitySettings() : undefined,
+      showAppBar: raw.showAppBar,
+    };
+    switch (activity.kind) {
+      case 'webView':
+        return new WebViewModel({
+          ...common,
+          initialUrl: activity.model.initialUrl,
+          isLocalFile: activity.model.isLocalFile,
+          openWebLinksExternally: activity.model.openWebLinksExternally,
+          zoomEnabled: activity.model.zoomEnabled,
+        });
+      case 'dashboard':
+        return new DashboardModel({
+          ...common,
+          cardFactories: activity.model.cardFactories.map(
+            (f) => new DashboardWidgetFactory(f.activityRoute, f.cardKey),
+          ),
+          columnCount: activity.model.columnCount,
+        });
+      case 'about':
+        return new AboutModel({
+          ...common,
+          developerName: activity.model.developerName,
+          developerPageUrl: activity.model.developerPageUrl,
+          privacyPolicyUrl: activity.model.privacyPolicyUrl,
+        });
+    }
+  }
+
+  private dashboardElement(
+    owner: BaseActivityModel,
+    element: DashboardElementConfig,
+  ): DashboardWidget {
+    const fields = {
+      crossAxisCellCount: element.crossAxisCellCount,
+      margin: element.margin,
+      cornerRadius: element.cornerRadius,
+      image: element.image ?? undefined,
+      title: element.title,
+      titleStyle: textStyle(element.titleStyle),
+      secondaryStyle: textStyle(element.secondaryStyle),
+      iconTheme: iconTheme(element.iconTheme),
+    };
+    if (element.kind === 'linkCard') return new LinkCard({ ...fields, url: element.url });
+    return new ActivityCard({
+      ...fields,
+      mainAxisCellCount: element.mainAxisCellCount,
+      model: owner,
+    });
+  }
+
+  private activity(activity: ActivityConfig): BaseActivity {
+    const model = this.model(activity);
+    const elements = new Map<string, DashboardWidget>();
+    for (const [key, element] of Object.entries(activity.dashboardElements)) {
+      elements.set(key, this.dashboardElement(model, element));
+    }
+    if (model instanceof WebViewModel) return new WebViewActivity(model, elements);
+    if (model instanceof DashboardModel) return new DashboardActivity(model, elements);
+    return new AboutActivity(model as AboutModel, elements);
+  }
+
+  readonly activityList = once(() =>
+    Object.freeze(this.config.activities.map((a) => this.activity(a))),
+  );
+
+  readonly appDrawer = once(() => {
+    const raw = this.config.appDrawer;
+    const activities = this.activityList();
+    const entries: DrawerEntry[] = [];
+    for (const entry of raw.entries) {
+      if (entry.kind === 'divider') {
+        entries.push(new DrawerDivider());
+        continue;
+      }
+      const target = activities.find((a) => a.model.route === entry.route);
+      // The validator reports entries naming no activity; at run time they are left out.
+      if (target)
+        entries.push(
+          new DrawerTile(target.model, entry.showTitle ?? true, entry.highlighted ?? false),
+        );
+    }
+    const drawerText: Partial<Record<TextStyleName, TextStyle>> = {};
+    for (const name of TEXT_STYLE_NAMES) {
+      const styleConfig = raw.textTheme[name];
+      if (styleConfig) drawerText[name] = textStyle(styleConfig);
+    }
+    return new AppDrawer(
+      entries,
+      raw.headerTitle,
+      raw.headerSubtitle,
+      colorScheme(raw.colorScheme),
+      raw.headerImage ?? undefined,
+      drawerText,
+      iconTheme(raw.iconTheme),
+    );
+  });
+
+  readonly bannerAds = once(() =>
+    Object.freeze(this.config.bannerAds.map((u) => new AdmobBanner(u.adUnitId))),
+  );
+  readonly interstitialAds = once(() =>
+    Object.freeze(this.config.interstitialAds.map((u) => new AdmobInterstitial(u.adUnitId))),
+  );
+  readonly nativeAds = once(() => Object.freeze([]));
+  readonly rewardAds = once(() => Object.freeze([]));
+
+  readonly adReporterModel = once(() => {
+    const r = this.config.adReporter;
+    return new AdReporterModel(r.baseUrl, r.appKey, r.signingKey, r.enabled);
+  });
+
+  readonly simplybookApiConfig = once(() => {
+    const s = this.config.simplybook;
+    return new SimplybookApiConfig(
+      s.enabled,
+      s.company,
+      s.apiUrl,
+      s.apiKey,
+      s.secretKey,
+      s.login,
+      s.password,
+      s.serviceId ?? undefined,
+      s.providerId ?? undefined,
+    );
+  });
+
+  readonly ecommerceApiConfig = once(() => {
+    const e = this.config.ecommerce;
+    return e ? new EcommerceApiConfig(e.apiUrl, e.languageCurrencySelector) : undefined;
+  });
+
+  /** Gathers the named values and scalars into the application model. */
+  buildAppModel(): AppModel {
+    const c = this.config;
+    return new AppModel({
+      appName: c.appName,
+      appVersion: c.appVersion,
+      versionCode: c.versionCode,
+      appId: c.appId,
+      builderVersion: c.builderVersion,
+      activityList: this.activityList(),
+      globalTheme: this.globalTheme(),
+      appDrawer: this.appDrawer(),
+      interstitialAds: this.interstitialAds(),
+      rewardAds: this.rewardAds(),
+      bannerAds: this.bannerAds(),
+      nativeAds: this.nativeAds(),
+      interstitialIntervalMillis: c.interstitialIntervalMillis,
+      launchNotice: c.launchNotice
+        ? new LaunchNoticeModel(c.launchNotice.title, c.launchNotice.encodedBody)
+        : undefined,
+      initialRoute: c.initialRoute,
+      adReporterModel: this.adReporterModel(),
+      flurryAndroidApiKey: c.flurryAndroidApiKey,
+      flurryIosApiKey: c.flurryIosApiKey,
+      rateAppConfig: new RateAppConfig(
+        c.rateApp.enabled,
+        c.rateApp.showOnLaunch,
+        c.rateApp.minLaunches,
+        c.rateApp.minDays,
+        c.rateApp.storeAppId,
+        c.rateApp.message,
+      ),
+      sentryConfig: new SentryConfig(c.sentry.userId, c.sentry.dsn),
+      projectId: c.projectId,
+      consentFormConfig: new ConsentFormConfig(
+        c.consentForm.publisherId,
+        c.consentForm.privacyPolicyUrl,
+      ),
+      gdprTestDeviceId: c.gdprTestDeviceId,
+    });
+  }
+}

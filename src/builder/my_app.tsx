@@ -1,0 +1,147 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelEntry } from '../builder_base/models/app_scope';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  GlobalAppointmentCubit,
+  type AppointmentRepository,
+} from '../builder_base/services/appointment/appointment_repository';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { Html5GameNavigationObserver } from '../builder_base/services/gamification/html5_game_observer';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
+import type { Platform } from '../platform/platform';
+import { PlatformEntry } from '../platform/platform_scope';
+import { Provide, useScope } from '../toolkit/dependency_scope';
+import {
+  Navigator,
+  type NavigatorObserver,
+  type Route,
+  type RouteBuilder,
+} from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator_view';
+import { themeCssVariables } from '../toolkit/theme';
+import {
+  GamificationEntry,
+  GlobalAppointmentEntry,
+  GlobalAudioPlayerEntry,
+  Html5GameObserverEntry,
+} from './root_scope';
+import { isRightToLeft, supportedLocales } from './supported_locales_helper';
+
+/** Builds an activity's screen with the application model of the scope. */
+function ActivityRoute({ activity }: { activity: BaseActivity }) {
+  const appModel = useScope(AppModelEntry);
+  return <>{activity.getActivity({ appModel })}</>;
+}
+
+/** One route per activity, in list order: a later activity with the same route replaces the earlier. */
+export function routeTable(activityList: readonly BaseActivity[]): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of activityList)
+    table.set(activity.model.route, () => <ActivityRoute activity={activity} />);
+  return table;
+}
+
+export function routeModels(activityList: readonly BaseActivity[]): Map<string, BaseActivityModel> {
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of activityList) models.set(activity.model.route, activity.model);
+  return models;
+}
+
+/** Navigation breadcrumbs for crash reports. */
+class CrashReportingNavigatorObserver implements NavigatorObserver {
+  constructor(private readonly platform: Platform) {}
+  didPush(route: Route, previousRoute: Route | undefined): void {
+    if (route.isPage)
+      this.platform.crashReporting.navigationBreadcrumb(
+        previousRoute?.settings.name,
+        route.settings.name,
+      );
+  }
+  didPop(route: Route, previousRoute: Route | undefined): void {
+    if (route.isPage)
+      this.platform.crashReporting.navigationBreadcrumb(
+        route.settings.name,
+        previousRoute?.settings.name,
+      );
+  }
+}
+
+interface RootState {
+  readonly navigator: Navigator;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+  readonly audioPlayer: GlobalAudioPlayerCubit;
+}
+
+function createRootState(appModel: AppModel, platform: Platform): RootState {
+  const html5GameObserver = new Html5GameNavigationObserver();
+  const audioPlayer = new GlobalAudioPlayerCubit();
+  const observers: NavigatorObserver[] = [
+    new PlayerNavigatorObserver(audioPlayer),
+    new CrashReportingNavigatorObserver(platform),
+    new InterstitialPopNavigatorObserver(
+      NavigationController.instance,
+      routeModels(appModel.activityList),
+    ),
+    html5GameObserver,
+  ];
+  const navigator = new Navigator(routeTable(appModel.activityList), observers);
+  RateApp.instance.init(appModel);
+  void navigator.pushNamed(appModel.initialRoute);
+  return { navigator, html5GameObserver, audioPlayer };
+}
+
+/** The root of the screen tree: the app model and app-wide holders for every screen, then the navigator. */
+export function MyApp(props: {
+  appModel: AppModel;
+  repository: AppointmentRepository;
+  platform: Platform;
+}) {
+  const { appModel, platform } = props;
+  const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
+  const locale = supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }, [appModel, locale]);
+
+  useEffect(
+    () =>
+      platform.backButton.subscribe(() => {
+        void root.navigator.maybePop().then((handled) => {
+          if (!handled) platform.backButton.exitApp();
+        });
+      }),
+    [platform, root],
+  );
+
+  return (
+    <Provide entry={PlatformEntry} create={() => platform}>
+      <Provide entry={AppModelEntry} create={() => appModel}>
+        <Provide entry={Html5GameObserverEntry} create={() => root.html5GameObserver}>
+          <Provide entry={GlobalAudioPlayerEntry} create={() => root.audioPlayer}>
+            <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
+              <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
+                <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
+                  <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
+                    <NavigatorView navigator={root.navigator} />
+                  </AgreementScope>
+                </div>
+              </Provide>
+            </Provide>
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+}

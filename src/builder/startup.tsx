@@ -1,0 +1,121 @@
+import { render } from 'preact';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { setupAds } from '../builder_base/services/ads/setup_ads';
+import { connectErrorReporter } from '../builder_base/services/crash/crash_reporting';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { AppModel } from '../builder_base/models/app_model';
+import { EcommerceApiConfigEntry } from '../ecommerce_utilities/ecommerce_scope';
+import type { Platform } from '../platform/platform';
+import type { CrashEvent } from '../platform/crash_reporting/definitions';
+import { Provide } from '../toolkit/dependency_scope';
+import { developerLog, setDebugPrint } from '../toolkit/debug_print';
+import { showErrorScreen } from './config/error_screen';
+import { loadAppConfig } from './config/load_config';
+import { GeneratedConfiguration } from './generated_configuration';
+import { MyApp } from './my_app';
+
+/** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
+export function releaseName(
+  model: Pick<AppModel, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
+  return `${model.appId}+${model.appVersion}+${model.versionCode.toString(10)}@${model.builderVersion}`;
+}
+
+/** The hint's plain text form, as a map prints: {key: value, ...}. */
+export function hintText(hint: unknown): string {
+  if (typeof hint === 'object' && hint !== null) {
+    const entries = Object.entries(hint as Record<string, unknown>).map(
+      ([k, v]) => `${k}: ${String(v)}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+  return String(hint);
+}
+
+/** Adds the "activity" tag (the hint's text) to every report; drops none. */
+export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
+  const text = hintText(hint);
+  if (!event.tags) return { ...event, tags: { activity: text } };
+  event.tags.activity = text;
+  return event;
+}
+
+export interface StartOptions {
+  readonly root: HTMLElement;
+  readonly platform: Platform;
+  readonly configUrl: string;
+  readonly fetcher: typeof fetch;
+}
+
+/** Builds the application model; a configuration that cannot be built shows the error screen. */
+async function buildAppModel(
+  options: StartOptions,
+): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
+  const loaded = await loadAppConfig(options.configUrl, options.fetcher);
+  if (!loaded.ok) {
+    showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
+    return undefined;
+  }
+  const generated = new GeneratedConfiguration(loaded.config);
+  try {
+    return { model: generated.buildAppModel(), generated };
+  } catch (error) {
+    showErrorScreen(options.root, 'The app configuration has faults', [
+      { path: '$', message: (error as Error).message },
+    ]);
+    return undefined;
+  }
+}
+
+/** The app's start-up, once per page. Resolves when the crash-reporting scope is configured. */
+export async function startApp(options: StartOptions): Promise<void> {
+  const { platform } = options;
+  const built = await buildAppModel(options);
+  if (!built) return;
+  const { model, generated } = built;
+  const repository = new AppointmentRepository(generated.simplybookApiConfig(), () =>
+    Promise.resolve(platform.preferences),
+  );
+
+  setDebugPrint(() => undefined);
+  connectErrorReporter(platform.crashReporting);
+  Analytics.preferences = platform.preferences;
+
+  const showFirstScreen = () => {
+    platform.firebase.initializeApp().then(
+      () => {
+        try {
+          NavigationController.instance.listeners.push(Analytics.instance);
+        } catch (error) {
+          developerLog('Firebase init(analytics) failed');
+          developerLog(String(error));
+        }
+      },
+      (error: unknown) => {
+        developerLog('Firebase init(analytics) failed');
+        developerLog(error instanceof Error ? error.message : String(error));
+      },
+    );
+    render(
+      <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
+        <MyApp appModel={model} repository={repository} platform={platform} />
+      </Provide>,
+      options.root,
+    );
+    setupFlurry(platform.flurry, model);
+  };
+
+  await platform.crashReporting.init(
+    { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1, beforeSend },
+    () => {
+      void setupAds(model, platform).then(showFirstScreen, showFirstScreen);
+    },
+  );
+  platform.crashReporting.setUser({ id: model.sentryConfig.userId });
+  platform.crashReporting.setTag('builderVersion', model.builderVersion);
+  platform.crashReporting.setTag('appId', model.appId);
+  platform.crashReporting.setTag('appVersion', model.appVersion);
+  platform.crashReporting.setTag('versionCode', model.versionCode.toString(10));
+}

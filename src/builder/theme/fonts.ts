@@ -1,0 +1,15 @@
+import type { TextStyle } from '../../toolkit/theme';
+
+/** Font families the app ships (their files come from the font packages, see main). */
+const KNOWN_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato']);
+
+/** The style with the named family applied; only families the app ships are known. */
+export function lookUpFont(
+  familyName: string,
+  style: Omit<TextStyle, 'fontFamily'> & { fontFamily?: string },
+): TextStyle {
+  if (!KNOWN_FAMILIES.has(familyName)) {
+    throw new Error(`No font family by name '${familyName}' was found.`);
+  }
+  return { ...style, fontFamily: familyName };
+}

@@ -1,0 +1,47 @@
+import type { ComponentChild } from 'preact';
+import type { AppModel } from '../models/app_model';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** What building a screen needs from the screen tree. */
+export interface ActivityContext {
+  readonly appModel: AppModel;
+}
+
+export type ActivityKindName =
+  'web_view_activity' | 'dashboard_activity' | 'about_activity' | 'ecommerce_product_activity';
+
+/** One screen kind bound to its model. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    /** Cards standing for this activity on dashboards (or, for a dashboard, its link cards). */
+    readonly dashboardElements: ReadonlyMap<string, DashboardWidget>,
+  ) {}
+
+  abstract readonly kindName: ActivityKindName;
+
+  protected abstract isOwnModel(model: BaseActivityModel): model is M;
+  protected abstract buildScreen(model: M, context: ActivityContext): ComponentChild;
+
+  /**
+   * Builds the screen from the model the app's activity list holds for this route (this
+   * activity's own model when the list has none).
+   */
+  getActivity(context: ActivityContext): ComponentChild {
+    const current = context.appModel.activityList.find(
+      (activity) => activity.model.route === this.model.route,
+    );
+    const model = current ? current.model : this.model;
+    if (!this.isOwnModel(model)) {
+      throw new TypeError(
+        `The model of ${this.model.route} is a ${model.typeName}, not a model of ${this.kindName}`,
+      );
+    }
+    return this.buildScreen(model, context);
+  }
+
+  dashboardElementFor(key: string): DashboardWidget | undefined {
+    return this.dashboardElements.get(key);
+  }
+}

@@ -1,0 +1,106 @@
+import type { Navigator } from '../../toolkit/navigator';
+import type { ActivityKindName } from '../activities/base_activity';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { reportError } from './crash/crash_reporting';
+import { logEvent } from './firebase/analytics_events';
+
+export type Proceed = () => void;
+
+/** Asked before every move between activities, told when one is performed. */
+export interface NavigationListener {
+  /** True: the listener takes the move over and calls `proceed` once, later. */
+  onNavigationRequested(target: BaseActivityModel, proceed: Proceed): Promise<boolean>;
+  onNavigated(target: BaseActivityModel): void;
+}
+
+export function activityKindName(target: BaseActivityModel): ActivityKindName {
+  switch (target.typeName) {
+    case 'WebViewModel':
+      return 'web_view_activity';
+    case 'EcommerceProductModel':
+      return 'ecommerce_product_activity';
+    case 'DashboardModel':
+      return 'dashboard_activity';
+    default:
+      return 'about_activity';
+  }
+}
+
+class ListenersChangedError extends Error {
+  constructor() {
+    super('The navigation listener list changed while it was being walked');
+  }
+}
+
+/** Every move between activities goes through here: listeners first, then the move. */
+export class NavigationController {
+  private static _instance: NavigationController | undefined;
+
+  static get instance(): NavigationController {
+    return (NavigationController._instance ??= new NavigationController());
+  }
+
+  /** Starts a fresh controller (tests, and a fresh start of the app in one page). */
+  static reset(): void {
+    NavigationController._instance = undefined;
+  }
+
+  readonly listeners: NavigationListener[] = [];
+
+  /** Opens the target's route on the navigator after the listeners had their say; does not wait. */
+  navigate(target: BaseActivityModel, navigator: Navigator): void {
+    void this.handleNavigation(target, () => {
+      void navigator.pushNamed(target.route);
+    });
+  }
+
+  /**
+   * Runs one move: asks every listener in order, then performs the move unless one took it over.
+   * Whatever fails, the move is performed exactly once.
+   */
+  async handleNavigation(target: BaseActivityModel, move: () => void): Promise<void> {
+    let performed = false;
+    const proceed: Proceed = () => {
+      if (performed) return;
+      performed = true;
+      this.perform(target, move);
+    };
+    try {
+      let taken = false;
+      const count = this.listeners.length;
+      for (let index = 0; index < count; index++) {
+        if (this.listeners.length !== count) throw new ListenersChangedError();
+        const listener = this.listeners[index]!;
+        if (await listener.onNavigationRequested(target, proceed)) taken = true;
+      }
+      if (this.listeners.length !== count) throw new ListenersChangedError();
+      if (!taken) proceed();
+    } catch (error) {
+      await reportError(error, {
+        exception: `Error when navigating to ${activityKindName(target)}`,
+      });
+      proceed();
+    }
+  }
+
+  private perform(target: BaseActivityModel, move: () => void): void {
+    logEvent('v3-navigation', { to: target.typeName });
+    // A listener that fails must not keep the move from happening.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onNavigated(target);
+      } catch (error) {
+        void reportError(error, {
+          exception: `Error when navigating to ${activityKindName(target)}`,
+        });
+      }
+    }
+    try {
+      move();
+    } catch (error) {
+      void reportError(error, {
+        exception: `Error when navigating to ${activityKindName(target)}`,
+      });
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import type { AppModel } from '../models/app_model';
+import type { RateAppConfig } from '../models/config_records';
+
+/** The rate-app prompt. Configured once by the root application; the generated app keeps it off. */
+export class RateApp {
+  private static _instance: RateApp | undefined;
+
+  static get instance(): RateApp {
+    return (RateApp._instance ??= new RateApp());
+  }
+
+  static reset(): void {
+    RateApp._instance = undefined;
+  }
+
+  private _config: RateAppConfig | undefined;
+
+  get config(): RateAppConfig {
+    if (!this._config) throw new Error('RateApp.init has not run: the configuration is not set');
+    return this._config;
+  }
+
+  /** Sets the configuration; it can be set only once. */
+  init(appModel: AppModel): void {
+    if (this._config) throw new Error('RateApp is already configured');
+    this._config = appModel.rateAppConfig;
+  }
+
+  /** Runs after each frame of an activity screen. With the prompt off, nothing follows. */
+  checkAfterFrame(): void {
+    const config = this.config;
+    if (!config.enabled) return;
+  }
+}

@@ -1,0 +1,16 @@
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { DashboardModel } from './dashboard_model';
+
+export class DashboardActivity extends BaseActivity<DashboardModel> {
+  readonly kindName = 'dashboard_activity';
+
+  protected isOwnModel(model: BaseActivityModel): model is DashboardModel {
+    return model instanceof DashboardModel;
+  }
+
+  protected buildScreen(model: DashboardModel) {
+    return <DashboardActivityWidget model={model} />;
+  }
+}

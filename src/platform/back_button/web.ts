@@ -1,0 +1,36 @@
+import { platformLog } from '../simulated_settings';
+import type { BackButton } from './definitions';
+
+const TRAP = { appBackTrap: true };
+
+/**
+ * Maps the browser's back button to the app's back action: one extra history entry is kept on
+ * top, so a back press arrives as `popstate` and the entry is put back at once. The app's own
+ * navigation never touches the browser's history.
+ */
+export class WebBackButton implements BackButton {
+  private exited = false;
+
+  constructor(
+    private readonly win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
+  ) {}
+
+  subscribe(handler: () => void): () => void {
+    const state: unknown = this.win.history.state;
+    if (!(typeof state === 'object' && state !== null && 'appBackTrap' in state)) {
+      this.win.history.pushState(TRAP, '');
+    }
+    const onPop = () => {
+      if (this.exited) return;
+      this.win.history.pushState(TRAP, '');
+      handler();
+    };
+    this.win.addEventListener('popstate', onPop);
+    return () => this.win.removeEventListener('popstate', onPop);
+  }
+
+  exitApp(): void {
+    platformLog('app', 'exitApp');
+    this.exited = true;
+  }
+}

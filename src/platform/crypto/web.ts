@@ -1,0 +1,16 @@
+import type { Hmac } from './definitions';
+
+export class WebCryptoHmac implements Hmac {
+  constructor(private readonly subtle: SubtleCrypto = globalThis.crypto.subtle) {}
+
+  async sha1(key: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+    const cryptoKey = await this.subtle.importKey(
+      'raw',
+      key as BufferSource,
+      { name: 'HMAC', hash: 'SHA-1' },
+      false,
+      ['sign'],
+    );
+    return new Uint8Array(await this.subtle.sign('HMAC', cryptoKey, data as BufferSource));
+  }
+}

@@ -1,0 +1,4 @@
+export interface PreferredLocales {
+  /** The device's preferred locales as BCP 47 tags, most preferred first. */
+  preferredLocales(): readonly string[];
+}

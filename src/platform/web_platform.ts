@@ -1,0 +1,41 @@
+import { WebAssetStore } from './asset_store/web';
+import { WebBackButton } from './back_button/web';
+import { SentryCrashReporting } from './crash_reporting/web';
+import { WebCryptoHmac } from './crypto/web';
+import { WebDeviceInfo } from './device_info/web';
+import { WebFirebase } from './firebase/web';
+import { SimulatedFlurryAgent } from './flurry/simulated';
+import { FetchHttpClient } from './http/web';
+import { WebLifecycle } from './lifecycle/web';
+import { WebPreferredLocales } from './locales/web';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences/web';
+import { simulatedSettings } from './simulated_settings';
+import { WebSystemUi } from './system_ui/web';
+import { WebUrlLauncher } from './url_launcher/web';
+
+/** The browser's adapters, with simulated vendor SDKs where the web has none. */
+export function createWebPlatform(win: Window & typeof globalThis): Platform {
+  const settings = simulatedSettings(win);
+  const baseUrl = new URL('.', win.document.baseURI).href;
+  return {
+    assets: new WebAssetStore(baseUrl, win.fetch.bind(win)),
+    backButton: new WebBackButton(win),
+    crashReporting: new SentryCrashReporting(),
+    hmac: new WebCryptoHmac(win.crypto.subtle),
+    deviceInfo: new WebDeviceInfo(settings.androidLevel),
+    firebase: new WebFirebase(
+      settings.firebase as { fail?: boolean; succeed?: boolean } | undefined,
+    ),
+    flurry: new SimulatedFlurryAgent(settings.flurry),
+    http: new FetchHttpClient(win.fetch.bind(win)),
+    lifecycle: new WebLifecycle(win.document),
+    locales: new WebPreferredLocales(win.navigator, settings.preferredLocales),
+    preferences: new WebPreferences(win.localStorage, settings.preferences),
+    systemUi: new WebSystemUi(),
+    urlLauncher: new WebUrlLauncher(
+      (url) => win.open(url, '_blank', 'noopener'),
+      settings.launcher,
+    ),
+  };
+}

@@ -155,7 +155,7 @@ const elementsOf = (route: string) => elementsByRoute.get(route) ?? {};
 // Activities.
 
 const commonModel = {
-  searchType: 'content' as const,
+  searchType: 'none' as const,
   appBarLeadingType: 'backButton',
   showAppBar: true,
 };

@@ -27,7 +27,8 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 export const PULL_DISTANCE = 64;
 
 export interface IframeSessionOptions {
-  readonly frame: HTMLIFrameElement;
+  /** Where the session puts its frames; nothing else may render into it. */
+  readonly container: HTMLElement;
   /** The address of an asset key (it ends with the key). */
   readonly assetUrl: (key: string) => string;
   /** Where the app's assets live; addresses under it are the app's own files. */
@@ -39,23 +40,31 @@ export interface IframeSessionOptions {
   readonly onPull: (distance: number) => void;
 }
 
+let nextSessionId = 1;
+
 /**
- * One web view: an iframe whose every load goes through `location.replace`, so the browser's
- * own history never grows, while this session keeps the web view's history. Same-origin
- * documents (the app's assets) are watched from the moment they exist: navigations they
- * attempt are stopped, put to the page's link rules, and performed here when allowed.
+ * One web view. Every load gets a fresh iframe with a name of its own, shown once its document
+ * is there, and the previous frame goes. So the browser's session history never holds an entry
+ * of ours: the browser cannot walk it behind our back (a back traversal of the app's page would
+ * otherwise restore an older frame address), and this session keeps the web view's history.
+ * Same-origin documents (the app's assets) are watched from the moment they exist: navigations
+ * they attempt are stopped, put to the page's link rules, and performed here when allowed.
  */
 export class IframeSession {
   readonly history = new WebViewHistory();
-  private readonly frame: HTMLIFrameElement;
-  private attachedDocument: Document | null = null;
+  private readonly id = nextSessionId++;
+  private frameCount = 0;
+  /** The frame on screen. */
+  private shown: HTMLIFrameElement | undefined;
+  /** The frame of the load under way, hidden until its document exists. */
+  private pending: HTMLIFrameElement | undefined;
+  private readonly attached = new WeakSet<Document>();
   /** Bumped on every load so late answers of an older load are dropped. */
   private loadSerial = 0;
   private loading = false;
   private watching = false;
-  private performingOwnNavigation = false;
   private disposed = false;
-  private readonly onFrameLoad = () => this.frameLoaded();
+  private jumpingInPlace = false;
 
   readonly controller: WebViewController = {
     reload: () => this.open(this.history.current),
@@ -65,13 +74,15 @@ export class IframeSession {
     loadFile: (assetKey) => this.load(this.options.assetUrl(assetKey)),
   };
 
-  constructor(private readonly options: IframeSessionOptions) {
-    this.frame = options.frame;
-    this.frame.addEventListener('load', this.onFrameLoad);
-  }
+  constructor(private readonly options: IframeSessionOptions) {}
 
   private get settings(): WebViewSettings {
     return this.options.props().settings ?? {};
+  }
+
+  /** The frame on screen (tests and the pull indicator read it). */
+  get frame(): HTMLIFrameElement | undefined {
+    return this.shown;
   }
 
   /** Reports the controller, then loads the initial page. */
@@ -86,7 +97,6 @@ export class IframeSession {
   dispose(): void {
     this.disposed = true;
     this.loadSerial++;
-    this.frame.removeEventListener('load', this.onFrameLoad);
   }
 
   /** A new history entry. */
@@ -95,7 +105,7 @@ export class IframeSession {
     return this.open(url);
   }
 
-  /** Shows `url` in the frame without touching the browser's history. */
+  /** Shows `url` in a new frame. */
   private async open(url: string | undefined): Promise<void> {
     if (url === undefined || this.disposed) return;
     const serial = ++this.loadSerial;
@@ -113,14 +123,14 @@ export class IframeSession {
         this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
         return;
       }
-      this.replaceLocation(url);
+      this.showInNewFrame(url);
       if (status >= 400)
         this.options
           .props()
           .onReceivedHttpError?.({ url, isForMainFrame: true }, { statusCode: status });
       return;
     }
-    this.replaceLocation(url);
+    this.showInNewFrame(url);
     // A cross-origin frame that failed fires the same load event as one that worked; a
     // no-cors request to the same address fails at once when the host cannot be reached.
     this.options
@@ -146,16 +156,31 @@ export class IframeSession {
     this.options.props().onReceivedError?.({ url, isForMainFrame: true }, error);
   }
 
-  private replaceLocation(url: string): void {
-    const win = this.frame.contentWindow;
-    if (!win) return;
-    this.performingOwnNavigation = true;
-    try {
-      win.location.replace(url);
-    } finally {
-      this.performingOwnNavigation = false;
-    }
+  private showInNewFrame(url: string): void {
+    this.pending?.remove();
+    const doc = this.options.container.ownerDocument;
+    const frame = doc.createElement('iframe');
+    frame.className = 'web-view-frame';
+    // A name of its own: the browser must never take it for a frame of an older entry.
+    frame.name = `web-view-${this.id}-${++this.frameCount}`;
+    frame.title = this.options.props().title ?? 'Web page';
+    frame.allow = 'fullscreen; autoplay; clipboard-write';
+    frame.dataset.pending = 'true';
+    frame.src = url;
+    frame.addEventListener('load', () => this.frameLoaded(frame));
+    this.pending = frame;
+    this.options.container.appendChild(frame);
     this.watchForDocument();
+  }
+
+  /** Puts a loading frame on screen in place of the previous one. */
+  private reveal(frame: HTMLIFrameElement): void {
+    if (frame !== this.pending) return;
+    this.pending = undefined;
+    const previous = this.shown;
+    this.shown = frame;
+    delete frame.dataset.pending;
+    if (previous && previous !== frame) previous.remove();
   }
 
   private isOwnFile(url: string): boolean {
@@ -173,7 +198,7 @@ export class IframeSession {
   private watchForDocument(): void {
     if (this.watching) return;
     this.watching = true;
-    const view = this.frame.ownerDocument.defaultView;
+    const view = this.options.container.ownerDocument.defaultView;
     const tick = () => {
       if (this.disposed) return;
       this.checkDocument();
@@ -185,30 +210,40 @@ export class IframeSession {
   }
 
   private checkDocument(): void {
-    let doc: Document | null = null;
+    const frame = this.pending;
+    if (!frame) return;
+    let doc: Document | null;
     try {
-      doc = this.frame.contentDocument;
+      doc = frame.contentDocument;
     } catch {
       doc = null;
     }
-    if (!doc || doc === this.attachedDocument || doc.URL === 'about:blank') return;
-    this.attachedDocument = doc;
+    // Cross-origin once committed: shown when it has loaded.
+    if (!doc || doc.URL === 'about:blank' || this.attached.has(doc)) return;
+    this.attached.add(doc);
     this.attach(doc);
     if (this.loading) this.progress(50);
+    if (doc.readyState === 'loading')
+      doc.addEventListener('DOMContentLoaded', () => this.reveal(frame), { once: true });
+    else this.reveal(frame);
   }
 
-  private frameLoaded(): void {
-    if (this.disposed || this.history.current === undefined) return;
+  private frameLoaded(frame: HTMLIFrameElement): void {
+    if (this.disposed || (frame !== this.pending && frame !== this.shown)) return;
     try {
       // The frame's initial empty document, not one of ours.
-      if (this.frame.contentDocument?.URL === 'about:blank') return;
+      if (frame.contentDocument?.URL === 'about:blank') return;
     } catch {
       // Cross-origin: one of ours.
     }
-    this.checkDocument();
+    if (frame === this.pending) {
+      this.checkDocument();
+      this.reveal(frame);
+    }
     this.loading = false;
     this.progress(100);
-    this.options.props().onLoadStop?.(this.history.current);
+    const url = this.history.current;
+    if (url !== undefined) this.options.props().onLoadStop?.(url);
   }
 
   // ---- inside a same-origin document ----
@@ -223,7 +258,11 @@ export class IframeSession {
     win.navigation?.addEventListener('navigate', (event) => {
       const written = writtenTarget(event.sourceElement) ?? lastClick;
       lastClick = undefined;
-      this.onNavigate(event, written?.resolved === event.destination.url ? written : undefined);
+      this.onNavigate(
+        win,
+        event,
+        written?.resolved === event.destination.url ? written : undefined,
+      );
     });
     // Capture phase: the address as written, before the page's own handlers run.
     doc.addEventListener(
@@ -259,26 +298,39 @@ export class IframeSession {
   }
 
   private onNavigate(
+    win: Window,
     event: NavigateEventLike,
     written: { resolved: string; written: string } | undefined,
   ): void {
-    if (this.performingOwnNavigation || !event.cancelable) return;
+    if (this.jumpingInPlace || !event.cancelable) return;
     // The page's own history.pushState/replaceState: nothing to load.
     if (event.destination.sameDocument && !event.hashChange) return;
     event.preventDefault();
     const resolved = event.destination.url;
     const address =
       written && HAS_SCHEME.test(written.written) ? written.written : this.displayAddress(resolved);
-    void this.decide(address, resolved);
+    void this.decide(address, resolved, event.hashChange ? win : undefined);
   }
 
-  /** The page's answer for a navigation, then the load when it is allowed. */
-  private async decide(address: string, resolved: string): Promise<void> {
+  /**
+   * The page's answer for a navigation, then the load when it is allowed. A jump to another
+   * fragment of the same document (`inPlace`) stays in its frame.
+   */
+  private async decide(address: string, resolved: string, inPlace?: Window): Promise<void> {
     const props = this.options.props();
     let policy: 'allow' | 'cancel' = 'allow';
     if (this.settings.useShouldOverrideUrlLoading && props.shouldOverrideUrlLoading)
       policy = await props.shouldOverrideUrlLoading({ url: address, isForMainFrame: true });
-    if (policy === 'allow' && !this.disposed) await this.load(resolved);
+    if (policy !== 'allow' || this.disposed) return;
+    if (inPlace && !inPlace.closed) {
+      this.history.push(resolved);
+      this.jumpingInPlace = true;
+      try {
+        inPlace.location.replace(resolved);
+      } finally {
+        this.jumpingInPlace = false;
+      }
+    } else await this.load(resolved);
   }
 
   /**

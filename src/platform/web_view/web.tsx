@@ -8,18 +8,18 @@ import './web_view.css';
 /** The browser's web view: an iframe driven by an `IframeSession`. */
 export function IframeWebView(props: WebViewProps) {
   const { assets } = useScope(PlatformEntry);
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const framesRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const container = framesRef.current;
+    if (!container) return;
     const assetBase = assets.urlFor('');
     const session = new IframeSession({
-      frame,
+      container,
       assetUrl: (key) => assets.urlFor(key),
       assetBase,
       fetch: (input, init) => window.fetch(input, init),
@@ -42,12 +42,8 @@ export function IframeWebView(props: WebViewProps) {
   const offset = refreshing ? PULL_DISTANCE : Math.min(pull, PULL_DISTANCE * 1.5);
   return (
     <div class="web-view">
-      <iframe
-        ref={frameRef}
-        class="web-view-frame"
-        title={props.title ?? 'Web page'}
-        allow="fullscreen; autoplay; clipboard-write; geolocation"
-      />
+      {/* The session's frames; Preact renders nothing into it. */}
+      <div ref={framesRef} class="web-view-frames" />
       {shown && (
         <div
           class="web-view-pull"

@@ -8,13 +8,11 @@
  * copy of their model with the extended `appBarActions`.
  */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
-import { Provide, useOptionalScope, useScope } from '../../toolkit/dependency_scope';
+import { Provide, useScope } from '../../toolkit/dependency_scope';
 import type { Theme } from '../../toolkit/theme';
-import { PlatformEntry } from '../../platform/platform_scope';
 import { AppModelEntry } from '../models/app_scope';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
-import { ContentSearch, ContentSearchIndex } from '../services/search/content_search';
+import { searchEnabled, useQueryHandler } from '../services/search/use_content_search';
 import { SearchCrossFade } from '../services/search/search_cross_fade';
 import { SearchQueryCubit, SearchQueryCubitEntry } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -25,31 +23,8 @@ import {
   impliesLeading,
 } from '../widgets/app_bar/app_bar_helpers';
 import { ActivityScaffold, resolveActivityTheme } from './activity_scaffold';
-import { SearchType, type BaseActivityModel } from './base_activity_model';
+import type { BaseActivityModel } from './base_activity_model';
 import './base_activity_widget.css';
-
-const ignoreQuery = (_query: string) => undefined;
-
-/** The search operation of a screen: content search when the model asks for it, else nothing. */
-function useQueryHandler(model: BaseActivityModel, cubit: SearchQueryCubit) {
-  const appModel = useScope(AppModelEntry);
-  const platform = useOptionalScope(PlatformEntry);
-  const enabled = model.searchType === SearchType.content && platform !== undefined;
-  const search = useMemo(() => {
-    if (!enabled) return undefined;
-    const index = ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key));
-    return { index, search: new ContentSearch(index, cubit) };
-  }, [enabled, appModel, platform, cubit]);
-
-  // Index in the background as soon as a searching screen is shown.
-  useEffect(() => {
-    if (!search) return;
-    const timer = setTimeout(() => void search.index.ensureIndexed().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, [search]);
-
-  return search ? (query: string) => search.search.onQueryChanged(query) : ignoreQuery;
-}
 
 function AppBarAndContent(props: {
   model: BaseActivityModel;
@@ -69,7 +44,7 @@ function AppBarAndContent(props: {
         flexibleSpace={<div class="app-bar-flexible-box" />}
         onQueryChanged={onQueryChanged}
         theme={theme}
-        searchEnabled={model.searchType === SearchType.content}
+        searchEnabled={searchEnabled(model)}
       />
       <SearchCrossFade cubit={cubit} theme={theme} variant="fixed">
         {props.children}

@@ -7,7 +7,8 @@
  * - `foldTerm(term)` — lower case, diacritics removed (indexing and queries alike).
  * - `ContentSearchIndex` — `forApp(appModel, loadString)`, `ensureIndexed(onProgress?)`,
  *   `search(query)`.
- * - `ContentSearch` — binds an index to one screen's `SearchQueryCubit`: `onQueryChanged(query)`.
+ * - `ContentSearch` — binds an index to one screen's `SearchQueryCubit`: `prepare()`,
+ *   `onQueryChanged(query)`.
  * - `MAX_RESULTS` (50), `PAGE_LOAD_CONCURRENCY` (4).
  */
 import MiniSearch from 'minisearch';
@@ -188,6 +189,11 @@ export class ContentSearch {
     private readonly cubit: SearchQueryCubit,
   ) {
     cubit.searchableItems = index.items;
+  }
+
+  /** Starts reading the pages without waiting; a failure shows only when a search runs. */
+  prepare(): void {
+    this.index.ensureIndexed().catch(() => undefined);
   }
 
   onQueryChanged(query: string): void {

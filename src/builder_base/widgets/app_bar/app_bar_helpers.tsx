@@ -10,8 +10,9 @@
  * - `AppBarTitle({model, style})` — the title, or the language-and-currency indicator.
  * - `AppBarLeading({impliesLeading, iconColor, iconSize})` — the drawer or back button.
  * - `useCanPopPage()` — whether a page lies beneath the current one.
+ * - `useStatusBarInset()` — the status-bar inset in pixels (0 in a desktop browser).
  */
-import { useContext } from 'preact/hooks';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { NavigatorContext, RouteContext } from '../../../toolkit/navigator_view';
 import {
@@ -130,4 +131,17 @@ export function AppBarLeading(props: {
       </IconButton>
     );
   return null;
+}
+
+/** Reads the status-bar inset in pixels from the CSS environment. */
+export function useStatusBarInset(): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = `position:absolute;visibility:hidden;height:${STATUS_BAR_INSET}`;
+    document.body.appendChild(probe);
+    setInset(probe.getBoundingClientRect().height);
+    probe.remove();
+  }, []);
+  return inset;
 }

@@ -8,13 +8,14 @@
  *   the bar (screens whose `searchType` is `content`).
  * - `Toolbar(...)` — the toolbar row alone, shared with the scrolling form.
  * - `SearchButton({bloc, color, size})`.
+ * - `useOwnedSearchBarBloc()` — a `SearchBarBloc` for the life of the calling element.
  */
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, type Theme } from '../../../toolkit/theme';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarAction, MenuContext } from './app_bar_action';
 import { AppBarActionsLayout } from './app_bar_actions_layout';
 import {
   AppBarLeading,
@@ -49,6 +50,8 @@ export interface ToolbarProps {
   theme: Theme;
   opacity: number;
   searchBloc: SearchBarBloc | undefined;
+  /** What overflow-menu entries run with; the bar's own navigator when absent. */
+  menuContext?: MenuContext;
 }
 
 /** The 56-pixel toolbar row: leading control, title (16 pixels of spacing), actions. */
@@ -78,7 +81,7 @@ export function Toolbar(props: ToolbarProps) {
       )}
       <AppBarActionsLayout
         actions={props.actions}
-        menuContext={{ navigator }}
+        menuContext={props.menuContext ?? { navigator }}
         colorScheme={props.theme.colorScheme}
         iconColor={actionColor}
         iconSize={actionIcons.size}
@@ -88,7 +91,7 @@ export function Toolbar(props: ToolbarProps) {
 }
 
 /** A state holder created on the element's first render and closed when it leaves. */
-function useOwnedSearchBarBloc(): SearchBarBloc {
+export function useOwnedSearchBarBloc(): SearchBarBloc {
   const bloc = useRef<SearchBarBloc>();
   bloc.current ??= new SearchBarBloc();
   useEffect(() => () => bloc.current?.close(), []);

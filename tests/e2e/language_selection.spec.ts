@@ -12,12 +12,6 @@ function shopConfig(config: Record<string, unknown>) {
 }
 
 test.describe('language selection', () => {
-  // Remove this line once the frame branch (the app bar's title rule) is on main.
-  test.fixme(
-    true,
-    'The app bar puts the indicator in place of its title only with the frame branch',
-  );
-
   test('the indicator replaces the title; its panel offers to load again and loads again on each press', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { resolveActivityTheme } from '../builder_base/activities/activity_scaffold';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModelEntry } from '../builder_base/models/app_scope';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -52,7 +53,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     [route, navigator, cubit, platform],
   );
 
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = resolveActivityTheme(model, appModel);
   const frameModel = useMemo(
     () =>
       model.copyWith({

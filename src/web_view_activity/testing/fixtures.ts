@@ -1,34 +1,13 @@
-import { SearchType } from '../../builder_base/activities/base_activity_model';
+import { webViewModel } from '../../../tests/fixtures/models';
 import type { WebViewController } from '../../platform/web_view/definitions';
 import { WebViewHistory } from '../../platform/web_view/web_view_history';
-import { WebViewModel, type WebViewModelFields } from '../web_view_model';
+import type { WebViewModel, WebViewModelFields } from '../web_view_model';
 
 export const PAGE_ROUTE = '/custompage_1624363930_626ef84b28';
 
 /** An asset page as the generator writes it. */
 export function assetPageModel(changes: Partial<WebViewModelFields> = {}): WebViewModel {
-  return new WebViewModel({
-    route: PAGE_ROUTE,
-    icon: { codePoint: 0xf3c5, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
-    title: 'Welcome',
-    searchType: SearchType.none,
-    description: undefined,
-    appBarLeadingType: 'backButton',
-    appBarActions: [],
-    theme: undefined,
-    backgroundImage: undefined,
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdKeys: ['adMobBanner'],
-    interstitialAdKeys: ['adMobInterstitial'],
-    nativeAdSettings: undefined,
-    showAppBar: true,
-    initialUrl: 'downloaded_assets' + PAGE_ROUTE + '/index.html',
-    isLocalFile: true,
-    openWebLinksExternally: true,
-    zoomEnabled: true,
-    ...changes,
-  });
+  return webViewModel({ route: PAGE_ROUTE, title: 'Welcome', ...changes });
 }
 
 /** A controller over a real history list, recording the calls it gets. */

@@ -212,6 +212,22 @@ test.describe('history and back', () => {
     await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
   });
 
+  test('the app bar back button walks the history of a sub-page, then pops it', async ({
+    page,
+  }) => {
+    await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-subpage').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await topFrame(page).locator('#link-back-index').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    const back = topPage(page).getByRole('button', { name: 'Back' }).first();
+    await back.click();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await back.click();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+  });
+
   test('back from a pushed activity pops it before the page history of the one below', async ({
     page,
   }) => {
@@ -239,6 +255,34 @@ test.describe('failed loads and reloading', () => {
     await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
     await page.goBack();
     await waitForLog(page, app, '[app] exitApp');
+  });
+
+  test('the Refresh action shows a spinner while loading and reloads', async ({ page }) => {
+    await startApp(page, { config: startOn(UNREACHABLE) });
+    await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+    const appBar = topPage(page).locator('.app-bar-actions');
+    const refresh = appBar.getByRole('button', { name: 'Refresh' });
+    await expect(refresh).toBeVisible();
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/' + ERROR_PAGE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await refresh.click();
+    const spinner = appBar.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    expect(await spinner.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    expect(await spinner.evaluate((element) => getComputedStyle(element).margin)).toBe('8px');
+    await page.screenshot({ path: 'test-results/web-view-refreshing.png' });
+    const reloaded = page.waitForRequest((request) => request.url().endsWith(ERROR_PAGE));
+    release();
+    await reloaded;
+    await expect(refresh).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+    await page.screenshot({ path: 'test-results/web-view-error-page.png' });
   });
 
   test('a pull at the top reloads the page, on the error page too', async ({ page }) => {

@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
-import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { ActivityContext } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { ValueRecord } from '../toolkit/value_record';
 
@@ -38,15 +38,17 @@ export class DashboardModel extends BaseActivityModel implements DashboardModelF
   }
 
   /**
-   * The cards in display order. The first call builds the list from the activity list; every
-   * later call returns the identical list object. A factory whose activity or key is missing is
-   * skipped.
+   * The cards in display order. The first call builds the list from the app's activity list;
+   * every later call returns the identical list object, whatever context it is given. A factory
+   * whose activity or key is missing is skipped.
    */
-  cards(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
+  cards(context: ActivityContext): readonly DashboardWidget[] {
     if (this.cardCache) return this.cardCache;
     const cards: DashboardWidget[] = [];
     for (const factory of this.cardFactories) {
-      const owner = activityList.find((activity) => activity.model.route === factory.activityRoute);
+      const owner = context.appModel.activityList.find(
+        (activity) => activity.model.route === factory.activityRoute,
+      );
       const card = owner?.dashboardElementFor(factory.cardKey);
       if (card) cards.push(card);
     }

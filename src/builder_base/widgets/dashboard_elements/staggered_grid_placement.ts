@@ -88,3 +88,43 @@ export function gridHeight(placements: readonly Placement[]): number {
   for (const p of placements) if (p.top + p.height > bottom) bottom = p.top + p.height;
   return bottom;
 }
+
+/**
+ * Indices of the placements that intersect the band [from, to) of cells, in list order.
+ * Relies on tops never decreasing along the list (see `placeTiles`): two bisections and a scan
+ * of the candidates, however long the list.
+ */
+export function visibleIndices(
+  placements: readonly Placement[],
+  from: number,
+  to: number,
+  tallest: number = tallestOf(placements),
+): number[] {
+  // A card intersects the band when top < to and top + height > from; only tops above
+  // `from - tallest` can reach into it.
+  const start = firstIndexWithTopAbove(placements, from - tallest);
+  const result: number[] = [];
+  for (let i = start; i < placements.length; i++) {
+    const p = placements[i]!;
+    if (p.top >= to) break;
+    if (p.top + p.height > from) result.push(i);
+  }
+  return result;
+}
+
+export function tallestOf(placements: readonly Placement[]): number {
+  let tallest = 0;
+  for (const p of placements) if (p.height > tallest) tallest = p.height;
+  return tallest;
+}
+
+function firstIndexWithTopAbove(placements: readonly Placement[], limit: number): number {
+  let low = 0;
+  let high = placements.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (placements[mid]!.top > limit) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}

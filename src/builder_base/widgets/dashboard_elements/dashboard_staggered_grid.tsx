@@ -79,6 +79,7 @@ function scrollParent(element: HTMLElement): HTMLElement | undefined {
 }
 
 interface CellProps {
+  readonly slot: number;
   readonly widget: DashboardWidget;
   readonly left: number;
   readonly top: number;
@@ -100,10 +101,11 @@ class GridCell extends Component<CellProps> {
   }
 
   override render() {
-    const { widget, left, top, width, height } = this.props;
+    const { slot, widget, left, top, width, height } = this.props;
     return (
       <div
         class="dashboard-grid-item"
+        data-slot={slot}
         style={{ left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` }}
       >
         {widget.render()}
@@ -196,6 +198,7 @@ function GridLayout({
       {visible.map((index) => (
         <GridCell
           key={state.slots[index]}
+          slot={state.slots[index]!}
           widget={state.currentlyDisplayedWidgets[index]!}
           {...rectangle(placements[index]!)}
         />

@@ -270,3 +270,17 @@ test('the main dashboard bounces when pulled past its top and settles back', asy
     .evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true })));
   await expect.poll(offset).toBe(0);
 });
+
+test('a link card nothing can open fails in the background and shows nothing', async ({ page }) => {
+  const app = await startApp(page, { simulation: { launcher: { openableSchemes: [] } } });
+  await page.locator(`.tk-page[data-route="${START}"] .dashboard-card-tap`).click();
+  const main = page.locator(`.tk-page[data-route="${MAIN}"]`);
+  await main.locator('.dashboard-first-child').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await main.getByRole('button', { name: 'Official Tourist Office' }).click();
+  await expect
+    .poll(() => app.errors.map((e) => e.message))
+    .toContain('Could not launch https://www.visitlisboa.com/');
+  expect(app.logs.some((l) => l.startsWith('[launcher] launch'))).toBe(false);
+  await expect(main).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

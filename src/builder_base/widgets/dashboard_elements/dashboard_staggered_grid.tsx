@@ -64,6 +64,14 @@ interface GridProps {
 
 const EMPTY: readonly number[] = [];
 
+/** The band of cells near the viewport, and the cards in it for the placements it was cut from. */
+interface View {
+  readonly placements: readonly Placement[];
+  readonly from: number;
+  readonly to: number;
+  readonly indices: readonly number[];
+}
+
 function sameIndices(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -135,7 +143,7 @@ function GridLayout({
   const gridRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [rtl, setRtl] = useState(false);
-  const [visible, setVisible] = useState<readonly number[]>(EMPTY);
+  const [view, setView] = useState<View>({ placements, from: 0, to: 0, indices: EMPTY });
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -145,18 +153,22 @@ function GridLayout({
       const gridRect = grid.getBoundingClientRect();
       setWidth(gridRect.width);
       setRtl(grid.closest('[dir]')?.getAttribute('dir') === 'rtl');
-      if (gridRect.width <= 0) {
-        setVisible(EMPTY);
-        return;
+      let from = 0;
+      let to = 0;
+      if (gridRect.width > 0) {
+        const cell = gridRect.width / columnCount;
+        const viewport = area?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+        // Build half a screen ahead in both directions, so fast scrolling shows no gaps.
+        const margin = Math.max(250, (viewport.bottom - viewport.top) / 2);
+        from = (viewport.top - gridRect.top - margin) / cell;
+        to = (viewport.bottom - gridRect.top + margin) / cell;
       }
-      const cell = gridRect.width / columnCount;
-      const view = area?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
-      // Build half a screen ahead in both directions, so fast scrolling shows no gaps.
-      const margin = Math.max(250, (view.bottom - view.top) / 2);
-      const from = (view.top - gridRect.top - margin) / cell;
-      const to = (view.bottom - gridRect.top + margin) / cell;
-      const next = visibleIndices(placements, from, to, tallest);
-      setVisible((previous) => (sameIndices(previous, next) ? previous : next));
+      const indices = visibleIndices(placements, from, to, tallest);
+      setView((previous) =>
+        previous.placements === placements && sameIndices(previous.indices, indices)
+          ? previous
+          : { placements, from, to, indices },
+      );
     };
     update();
     let frame = 0;
@@ -181,6 +193,12 @@ function GridLayout({
     };
   }, [placements, tallest, columnCount, scroller]);
 
+  // Until the effect has looked again, cut the last band from the current placements (a card
+  // may just have left the list).
+  const visible =
+    view.placements === placements
+      ? view.indices
+      : visibleIndices(placements, view.from, view.to, tallest);
   const cell = width / columnCount;
   const rectangle = (p: Placement) => ({
     left: (rtl ? columnCount - p.columnSpan - p.column : p.column) * cell,

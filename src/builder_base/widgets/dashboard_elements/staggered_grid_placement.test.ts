@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gridHeight, placeTiles, type Placement, type Tile } from './staggered_grid_placement';
+import {
+  gridHeight,
+  placeTiles,
+  visibleIndices,
+  type Placement,
+  type Tile,
+} from './staggered_grid_placement';
 
 const tile = (c: number, r: number): Tile => ({ crossAxisCellCount: c, mainAxisCellCount: r });
 const at = (column: number, top: number, columnSpan: number, height: number): Placement => ({
@@ -124,5 +130,45 @@ describe('gridHeight', () => {
   it('is the bottom edge of the lowest card, 0 for none', () => {
     expect(gridHeight([])).toBe(0);
     expect(gridHeight(placeTiles([tile(1, 3), tile(1, 1), tile(1, 1)], 2))).toBe(3);
+  });
+});
+
+describe('visibleIndices', () => {
+  // Columns of 2: a tall card on the left, small ones stacking on the right, then a wide one.
+  const placed = placeTiles([tile(1, 3), tile(1, 1), tile(1, 1), tile(1, 1), tile(2, 1)], 2);
+
+  it.each([
+    { band: [0, 1], expected: [0, 1] },
+    { band: [1.5, 2.5], expected: [0, 2, 3] },
+    // A tall card that started above the band still reaches into it.
+    { band: [2.9, 3.1], expected: [0, 3, 4] },
+    { band: [3, 4], expected: [4] },
+    { band: [4, 10], expected: [] },
+    { band: [-5, 0], expected: [] },
+  ])('cards in $band', ({ band, expected }) => {
+    expect(visibleIndices(placed, band[0]!, band[1]!)).toEqual(expected);
+  });
+
+  it('finds exactly the cards a full scan finds', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 1, max: 3 }), fc.integer({ min: 1, max: 5 })), {
+          maxLength: 60,
+        }),
+        fc.double({ min: -3, max: 60, noNaN: true }),
+        fc.double({ min: 0, max: 20, noNaN: true }),
+        (spans, from, length) => {
+          const placements = placeTiles(
+            spans.map(([c, r]) => tile(c, r)),
+            3,
+          );
+          const to = from + length;
+          const scanned = placements.flatMap((p, i) =>
+            p.top < to && p.top + p.height > from ? [i] : [],
+          );
+          expect(visibleIndices(placements, from, to)).toEqual(scanned);
+        },
+      ),
+    );
   });
 });

@@ -60,8 +60,8 @@ describe('GeneratedConfiguration', () => {
     )!.model as DashboardModel;
     const first = main.cards({ appModel });
     expect(first.length).toBe(main.cardFactories.length);
-    expect(main.cards({ appModel: { ...appModel, activityList: [] } as typeof appModel })).toBe(
-      first,
-    );
+    expect(
+      main.cards({ appModel: { ...appModel, activityList: [] } as unknown as typeof appModel }),
+    ).toBe(first);
   });
 });

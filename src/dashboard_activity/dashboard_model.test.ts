@@ -4,6 +4,8 @@ import { parseAppConfig } from '../builder/config/config_faults';
 import { GeneratedConfiguration } from '../builder/generated_configuration';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_cards';
+import { WebViewActivity } from '../web_view_activity/web_view_activity';
+import type { WebViewModel } from '../web_view_activity/web_view_model';
 import { DashboardModel, DashboardWidgetFactory } from './dashboard_model';
 
 function demoAppModel(): AppModel {
@@ -58,5 +60,20 @@ describe('DashboardModel.cards', () => {
       appModel.activityFor(WELCOME)!.dashboardElementFor(MAIN),
     ]);
     expect(withFactories(main, []).cards({ appModel })).toEqual([]);
+  });
+
+  it('takes the card of the first activity with the route', () => {
+    const welcome = appModel.activityFor(WELCOME)!;
+    const card = welcome.dashboardElementFor(MAIN)!;
+    const shadow = new WebViewActivity(welcome.model as WebViewModel, new Map());
+    const doubled = {
+      ...appModel,
+      activityList: [...appModel.activityList, shadow],
+    } as unknown as AppModel;
+    const model = withFactories(main, [new DashboardWidgetFactory(WELCOME, MAIN)]);
+    expect(model.cards({ appModel: doubled })).toEqual([card]);
+    const shadowFirst = { ...appModel, activityList: [shadow, welcome] } as unknown as AppModel;
+    const other = withFactories(main, [new DashboardWidgetFactory(WELCOME, MAIN)]);
+    expect(other.cards({ appModel: shadowFirst })).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
-import type { ActivityContext } from '../builder_base/activities/base_activity';
+import type { ActivityContext, BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { ValueRecord } from '../toolkit/value_record';
 
@@ -44,12 +44,13 @@ export class DashboardModel extends BaseActivityModel implements DashboardModelF
    */
   cards(context: ActivityContext): readonly DashboardWidget[] {
     if (this.cardCache) return this.cardCache;
+    // The first activity with a route wins, as a search of the list in order would find it.
+    const byRoute = new Map<string, BaseActivity>();
+    for (const activity of context.appModel.activityList)
+      if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
     const cards: DashboardWidget[] = [];
     for (const factory of this.cardFactories) {
-      const owner = context.appModel.activityList.find(
-        (activity) => activity.model.route === factory.activityRoute,
-      );
-      const card = owner?.dashboardElementFor(factory.cardKey);
+      const card = byRoute.get(factory.activityRoute)?.dashboardElementFor(factory.cardKey);
       if (card) cards.push(card);
     }
     this.cardCache = Object.freeze(cards);

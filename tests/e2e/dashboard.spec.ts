@@ -189,7 +189,7 @@ test.describe('demo app dashboards', () => {
     await expect(button).toHaveCount(1);
     const box = (await button.boundingBox())!;
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, WIDTH, 2.5 * WIDTH]);
-    await expect(start.locator('.dashboard-screen')).toHaveCSS(
+    await expect(start.locator('.activity-screen')).toHaveCSS(
       'background-image',
       /file_1740658925017\.png/,
     );
@@ -206,7 +206,7 @@ test.describe('demo app dashboards', () => {
     await page.locator(`.tk-page[data-route="${START}"] .dashboard-card-tap`).click();
     const main = page.locator(`.tk-page[data-route="${MAIN}"]`);
     await expect(main).toBeVisible();
-    const scroller = main.locator('.dashboard-first-child');
+    const scroller = main.locator('.nested-scroll-view');
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await main.getByRole('button', { name: 'Official Tourist Office' }).click();
     await waitForLog(page, app, '[launcher] launch https://www.visitlisboa.com/');
@@ -226,7 +226,7 @@ test.describe('demo app dashboards', () => {
     await startApp(page);
     await page.locator(`.tk-page[data-route="${START}"] .dashboard-card-tap`).click();
     const main = page.locator(`.tk-page[data-route="${MAIN}"]`);
-    const scroller = main.locator('.dashboard-first-child');
+    const scroller = main.locator('.nested-scroll-view');
     await scroller.evaluate((el) => (el.scrollTop = 300));
     // A tap where the grid stands now (a locator click would scroll its card into view).
     await page.mouse.click(100, 500);
@@ -241,10 +241,10 @@ test('the main dashboard bounces when pulled past its top and settles back', asy
   await startApp(page);
   await page.locator(`.tk-page[data-route="${START}"] .dashboard-card-tap`).click();
   const main = page.locator(`.tk-page[data-route="${MAIN}"]`);
-  const frame = main.locator('.dashboard-bounce-frame');
+  const frame = main.locator('.dashboard-first-child');
   await expect(frame).toBeVisible();
   const offset = () => frame.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-  await main.locator('.dashboard-first-child').evaluate((el) => {
+  await main.locator('.nested-scroll-view').evaluate((el) => {
     const touch = (y: number) => [
       new Touch({ identifier: 1, target: el, clientX: 100, clientY: y }),
     ];
@@ -275,7 +275,7 @@ test('a link card nothing can open fails in the background and shows nothing', a
   const app = await startApp(page, { simulation: { launcher: { openableSchemes: [] } } });
   await page.locator(`.tk-page[data-route="${START}"] .dashboard-card-tap`).click();
   const main = page.locator(`.tk-page[data-route="${MAIN}"]`);
-  await main.locator('.dashboard-first-child').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await main.locator('.nested-scroll-view').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await main.getByRole('button', { name: 'Official Tourist Office' }).click();
   await expect
     .poll(() => app.errors.map((e) => e.message))

@@ -133,7 +133,7 @@ function GridLayout({
 }: {
   state: GridState;
   columnCount: number;
-  scroller: RefObject<HTMLElement> | undefined;
+  scroller: RefObject<HTMLElement | null> | undefined;
 }) {
   const placements = useMemo(
     () => placeTiles(state.currentStaggeredTiles, columnCount),
@@ -230,7 +230,7 @@ function GridBody({
   cards,
   columnCount,
   scroller,
-}: GridProps & { scroller: RefObject<HTMLElement> | undefined }) {
+}: GridProps & { scroller: RefObject<HTMLElement | null> | undefined }) {
   const [state, setState] = useState(() => initialGridState(cards));
   // Handled here and sent no further up: the failed card and its tile leave the grid.
   const onNotification = useCallback((notification: DashboardNotification) => {
@@ -264,7 +264,7 @@ export function SliverDashboardStaggeredGrid({
   cards,
   columnCount,
   scroller,
-}: GridProps & { scroller?: RefObject<HTMLElement> }) {
+}: GridProps & { scroller?: RefObject<HTMLElement | null> }) {
   return (
     <GridBody
       key={cardListKey(cards)}
@@ -276,38 +276,23 @@ export function SliverDashboardStaggeredGrid({
 }
 
 /**
- * The dashboard's body under the scrolling app bar: a scroll area that keeps its offset under
- * the key "dashboard" while the screen lives and bounces past its ends on every device. The
- * first `overlap` pixels are left for the header above it.
+ * The dashboard's body under the scrolling app bar. It stands in the scroll area that also
+ * holds the header (so the header scrolls away first and the first row starts below it); that
+ * scroll area keeps its offset under the key "dashboard" while the screen lives and bounces
+ * past its ends on every device, the cards moving under a header that stays.
  */
-export function DashboardFirstChild({
-  cards,
-  columnCount,
-  overlap = 0,
-}: GridProps & { overlap?: number }) {
-  const frame = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+export function DashboardFirstChild({ cards, columnCount }: GridProps) {
   const content = useRef<HTMLDivElement>(null);
-  useOverscrollBounce(scroller, frame);
+  const scroller = useRef<HTMLElement | null>(null);
+  // Found before the hooks below attach to it (layout effects run in order).
+  useLayoutEffect(() => {
+    scroller.current = content.current ? (scrollParent(content.current) ?? null) : null;
+  }, []);
   useStoredScrollPosition(scroller, content, 'dashboard');
+  useOverscrollBounce(scroller, content);
   return (
-    <div class="dashboard-bounce-clip">
-      <div ref={frame} class="dashboard-bounce-frame">
-        <div
-          ref={scroller}
-          class="dashboard-scroll dashboard-first-child"
-          data-storage-key="dashboard"
-        >
-          <div ref={content} class="dashboard-scroll-content">
-            <div class="dashboard-header-overlap" style={{ height: `${overlap}px` }} />
-            <SliverDashboardStaggeredGrid
-              cards={cards}
-              columnCount={columnCount}
-              scroller={scroller}
-            />
-          </div>
-        </div>
-      </div>
+    <div ref={content} class="dashboard-first-child" data-storage-key="dashboard">
+      <SliverDashboardStaggeredGrid cards={cards} columnCount={columnCount} />
     </div>
   );
 }

@@ -16,17 +16,20 @@ const SETTLE = 'transform 400ms cubic-bezier(0.25, 0.8, 0.25, 1)';
 
 /**
  * Bounces `target` when a touch drag goes past the top or bottom of the scroll area
- * `scroller`, on every device. The target is moved, not the content inside the scroll area,
- * so the scroll range never changes under the finger.
+ * `scroller`, on every device, in place of the browser's own over-scroll effect. The target
+ * lies inside an element that keeps its height, so moving it never changes the scroll range
+ * under the finger.
  */
 export function useOverscrollBounce(
-  scroller: RefObject<HTMLElement>,
-  target: RefObject<HTMLElement>,
+  scroller: RefObject<HTMLElement | null>,
+  target: RefObject<HTMLElement | null>,
 ): void {
   useEffect(() => {
     const area = scroller.current;
     const moved = target.current;
     if (!area || !moved) return;
+    const ownEffect = area.style.overscrollBehaviorY;
+    area.style.overscrollBehaviorY = 'none';
     let lastY: number | undefined;
     // Raw drag distance past the edge: positive past the top, negative past the bottom.
     let pulled = 0;
@@ -76,6 +79,7 @@ export function useOverscrollBounce(
       area.removeEventListener('touchcancel', onEnd);
       moved.style.transform = '';
       moved.style.transition = '';
+      area.style.overscrollBehaviorY = ownEffect;
     };
   }, [scroller, target]);
 }

@@ -9,17 +9,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('the dashboard body gets its scroll offset back under "dashboard" when built again', () => {
+it('the scroll area around the dashboard body gets its offset back under "dashboard" when built again', () => {
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2000);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   const bucket = new PageStorageBucket();
   const screen = (shown: boolean) => (
     <Provide entry={PageStorageEntry} create={() => bucket}>
-      {shown && <DashboardFirstChild cards={[]} columnCount={2} />}
+      {shown && (
+        <div class="area" style={{ overflowY: 'auto' }}>
+          <DashboardFirstChild cards={[]} columnCount={2} />
+        </div>
+      )}
     </Provide>
   );
   const { container, rerender } = render(screen(true));
-  const scroller = () => container.querySelector<HTMLElement>('.dashboard-first-child')!;
+  const scroller = () => container.querySelector<HTMLElement>('.area')!;
   scroller().scrollTop = 300;
   fireEvent.scroll(scroller());
   expect(bucket.read('dashboard')).toBe(300);

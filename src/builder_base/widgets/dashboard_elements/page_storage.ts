@@ -23,8 +23,8 @@ export const PageStorageEntry = scopeEntry<PageStorageBucket>('PageStorage');
  * (the grid measures its width first), so the restore waits until the offset can be reached.
  */
 export function useStoredScrollPosition(
-  scroller: RefObject<HTMLElement>,
-  content: RefObject<HTMLElement>,
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
   key: string,
 ): void {
   const bucket = useOptionalScope(PageStorageEntry);

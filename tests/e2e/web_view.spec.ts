@@ -41,9 +41,15 @@ function count(app: RunningApp, text: string): number {
   return app.logs.filter((line) => line.includes(text)).length;
 }
 
+/**
+ * How long an unreachable host may take to be known as such: with many browsers at once, this
+ * machine's resolver can take seconds to give up.
+ */
+const UNREACHABLE_WAIT = { timeout: 20_000 };
+
 /** Waits until the top page's frame shows a document whose address contains `part`. */
 async function expectFrameAt(page: Page, part: string) {
-  await expect.poll(() => frameUrl(page).catch(() => '')).toContain(part);
+  await expect.poll(() => frameUrl(page).catch(() => ''), UNREACHABLE_WAIT).toContain(part);
 }
 
 test.describe('links of an asset page', () => {
@@ -259,7 +265,10 @@ test.describe('failed loads and reloading', () => {
 
   test('the Refresh action shows a spinner while loading and reloads', async ({ page }) => {
     await startApp(page, { config: startOn(UNREACHABLE) });
-    await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+    await expect(topFrame(page).locator('h1')).toHaveText(
+      'This page could not be loaded',
+      UNREACHABLE_WAIT,
+    );
     const appBar = topPage(page).locator('.app-bar-actions');
     const refresh = appBar.getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeVisible();

@@ -23,6 +23,8 @@ interface NavigationLike {
 /** Schemes the frame can load; any other allowed address fails like an unknown scheme. */
 const LOADABLE = /^(https?|about|data|blob):/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** How long a remote page waits for its reachability probe before loading anyway. */
+const PROBE_PATIENCE_MS = 10_000;
 /** How far a pull at the top of the page must travel to refresh it. */
 export const PULL_DISTANCE = 64;
 
@@ -130,15 +132,24 @@ export class IframeSession {
           .onReceivedHttpError?.({ url, isForMainFrame: true }, { statusCode: status });
       return;
     }
-    this.showInNewFrame(url);
     // A cross-origin frame that failed fires the same load event as one that worked; a
-    // no-cors request to the same address fails at once when the host cannot be reached.
-    this.options
+    // no-cors request to the same address fails at once when the host cannot be reached. The
+    // frame waits for it (a request racing the frame's own may never settle), but not long.
+    const probe = this.options
       .fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' })
-      .catch(() => {
-        if (serial === this.loadSerial)
-          this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
-      });
+      .then(
+        () => true,
+        () => false,
+      );
+    const reachable = await Promise.race([probe, delay(PROBE_PATIENCE_MS, true)]);
+    if (serial !== this.loadSerial) return;
+    if (!reachable) {
+      this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
+      return;
+    }
+    this.showInNewFrame(url);
+    if (!(await probe) && serial === this.loadSerial)
+      this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
   }
 
   private async statusOf(url: string): Promise<number | undefined> {
@@ -399,6 +410,10 @@ export class IframeSession {
     });
     doc.addEventListener('touchcancel', reset);
   }
+}
+
+function delay<T>(ms: number, value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
 }
 
 /** The link an event started in. The frame is another realm: no `instanceof` here. */

@@ -3,7 +3,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { logEvent } from '../firebase/analytics_events';
 import type { NavigationListener, Proceed } from '../navigation_controller';
 import type { BannerController, BannerListener } from './ad_units';
-import { admobBannerWidget } from './admob/admob_banner_widget';
+import { admobBannerWidget, type AdmobBannerWidgetProps } from './admob/admob_banner_widget';
 
 /** Picks the banner unit of each screen that allows banners and logs banner impressions. */
 export class BannerManager implements NavigationListener, BannerListener {
@@ -21,10 +21,10 @@ export class BannerManager implements NavigationListener, BannerListener {
   readonly units: BannerController[] = [];
 
   /** Uniform in [0, 1); the shuffle's source. */
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(private readonly random: () => number = () => Math.random()) {}
 
   /** A new banner element for the activity's screen, or none. */
-  bannerFor(model: BaseActivityModel): VNode | undefined {
+  bannerFor(model: BaseActivityModel): VNode<AdmobBannerWidgetProps> | undefined {
     if (this.units.length === 0 || !model.bannerAdsEnabled) return undefined;
     const eligible = this.units.filter((unit) => model.bannerAdKeys.includes(unit.adKey));
     if (eligible.length === 0) return undefined;

@@ -105,6 +105,9 @@ export function _AdmobBannerWidget(props: AdmobBannerWidgetProps) {
   );
 }
 
-export function admobBannerWidget(adUnitId: string, onImpression: () => void): VNode {
+export function admobBannerWidget(
+  adUnitId: string,
+  onImpression: () => void,
+): VNode<AdmobBannerWidgetProps> {
   return <_AdmobBannerWidget adUnitId={adUnitId} onImpression={onImpression} />;
 }

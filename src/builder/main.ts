@@ -1,7 +1,8 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
+// Latin subsets only: the full sets would put ~20 KB of font-face rules on the start-up path.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
 import { createWebPlatform } from '../platform/web_platform';
 import { startApp } from './startup';

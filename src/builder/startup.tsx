@@ -87,7 +87,9 @@ export async function startApp(options: StartOptions): Promise<void> {
     platform.firebase.initializeApp().then(
       () => {
         try {
-          NavigationController.instance.listeners.push(Analytics.instance);
+          const controller = NavigationController.instance;
+          controller.listeners.push(Analytics.instance);
+          developerLog(`Navigation listeners: ${controller.describeListeners()}`);
         } catch (error) {
           developerLog('Firebase init(analytics) failed');
           developerLog(String(error));

@@ -8,6 +8,8 @@ export type Proceed = () => void;
 
 /** Asked before every move between activities, told when one is performed. */
 export interface NavigationListener {
+  /** How diagnostics name this listener (class names do not survive minification). */
+  readonly listenerName?: string;
   /** True: the listener takes the move over and calls `proceed` once, later. */
   onNavigationRequested(target: BaseActivityModel, proceed: Proceed): Promise<boolean>;
   onNavigated(target: BaseActivityModel): void;
@@ -46,6 +48,11 @@ export class NavigationController {
   }
 
   readonly listeners: NavigationListener[] = [];
+
+  /** The listeners' names in calling order, for the developer log. */
+  describeListeners(): string {
+    return this.listeners.map((l) => l.listenerName ?? l.constructor.name).join(', ');
+  }
 
   /** Opens the target's route on the navigator after the listeners had their say; does not wait. */
   navigate(target: BaseActivityModel, navigator: Navigator): void {

@@ -18,6 +18,7 @@ export class Analytics implements NavigationListener {
     Analytics._instance = undefined;
   }
 
+  readonly listenerName = 'Analytics';
   enabled = true;
   /** Resolves once the stored switch has been read (or could not be). */
   readonly ready: Promise<void>;

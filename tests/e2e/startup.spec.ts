@@ -1,0 +1,195 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Page } from '@playwright/test';
+import { startApp, waitForLog } from './support/app';
+
+type Config = Record<string, unknown>;
+const START = '/dashboard_1740675475_78c0f7286a';
+
+test('the first screen is the initial route, after the launch event has gone to Flurry', async ({
+  page,
+}) => {
+  const app = await startApp(page);
+  await expect(page.locator(`.tk-page[data-route="${START}"]`)).toBeVisible();
+  const launch = await waitForLog(page, app, 'logEvent v3-app-launch');
+  expect(launch).toContain(
+    '{"builderVersion":"2.81.6","packageName":"com.example.lisbonguide","projectId":"4827315"}',
+  );
+  const flurry = app.logs.filter((l) => l.startsWith('[sim:flurry]'));
+  expect(flurry.slice(0, 7).map((l) => l.split(' ')[1])).toEqual([
+    'build',
+    'setReportLocation',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setDataSaleOptOut',
+    'setUserId',
+    'setVersionName',
+    'logEvent',
+  ]);
+  expect(flurry).toContain('[sim:flurry] setUserId 4827315');
+  const { flurryAndroidApiKey } = (await (await page.request.get('app.json')).json()) as Record<
+    string,
+    string
+  >;
+  expect(app.logs.join('\n')).not.toContain(flurryAndroidApiKey);
+  expect(app.errors).toEqual([]);
+});
+
+test('a failing Firebase start leaves only its two developer-log lines; a working one joins the listeners last', async ({
+  page,
+}) => {
+  const app = await startApp(page);
+  await waitForLog(page, app, 'Firebase init(analytics) failed');
+  const index = app.logs.indexOf('Firebase init(analytics) failed');
+  expect(app.logs[index + 1]).toBe('No Firebase options are configured for the web');
+
+  const working = await startApp(await page.context().newPage(), {
+    simulation: { firebase: { succeed: true } },
+  });
+  const line = await waitForLog(page, working, 'Navigation listeners:');
+  expect(line.replace('Navigation listeners: ', '').split(', ').at(-1)).toBe('Analytics');
+});
+
+test('every route of the app can be opened', async ({ page }) => {
+  const app = await startApp(page);
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  const config = (await (await page.request.get('app.json')).json()) as {
+    activities: { kind: string; model: { route: string } }[];
+  };
+  const labels: Record<string, string | undefined> = {
+    webView: 'Web view page',
+    dashboard: 'Dashboard page',
+    about: 'About page',
+  };
+  for (const activity of config.activities) {
+    const opened = await startApp(await page.context().newPage(), {
+      config: (c) => ({ ...c, initialRoute: activity.model.route }),
+    });
+    const tab = page.context().pages().at(-1)!;
+    const screen = tab.locator(`.tk-page[data-route="${activity.model.route}"]`);
+    await expect(screen).toBeVisible();
+    await expect(
+      screen.getByRole('region', { name: labels[activity.kind] ?? '' }).first(),
+    ).toBeAttached();
+    expect(opened.errors).toEqual([]);
+    await tab.close();
+  }
+  expect(app.errors).toEqual([]);
+});
+
+const brokenConfigs: [string, (c: Config) => Config, string][] = [
+  ['a wrong type', (c) => ({ ...c, versionCode: 'twelve' }), '$.versionCode'],
+  [
+    'a missing field',
+    (c) => {
+      const { appName: _dropped, ...rest } = c;
+      return rest;
+    },
+    '$.appName',
+  ],
+  [
+    'an unknown activity kind',
+    (c) => {
+      const activities = [...(c.activities as Config[])];
+      activities[2] = { ...activities[2], kind: 'slideshow' };
+      return { ...c, activities };
+    },
+    '$.activities[2].kind',
+  ],
+];
+
+for (const [name, breakIt, path] of brokenConfigs) {
+  test(`a configuration with ${name} shows the error screen with the path`, async ({ page }) => {
+    const app = await startApp(page, { config: breakIt });
+    const screen = page.getByRole('alert');
+    await expect(screen).toContainText('The app configuration has faults');
+    await expect(screen).toContainText(path);
+    expect(app.logs.some((l) => l.includes(path))).toBe(true);
+    await expect(page.locator('.tk-page')).toHaveCount(0);
+    expect(app.logs.some((l) => l.startsWith('[sim:flurry]'))).toBe(false);
+  });
+}
+
+test('an app.json that is not JSON shows the error screen', async ({ page }) => {
+  await page.route('**/app.json', (route) =>
+    route.fulfill({ body: '{"appName": ', contentType: 'application/json' }),
+  );
+  await startApp(page);
+  await expect(page.getByRole('alert')).toContainText('not valid JSON');
+});
+
+interface Envelope {
+  event: {
+    release?: string;
+    user?: { id?: string };
+    tags?: Record<string, string>;
+    exception?: unknown;
+  };
+}
+
+function receiver(): Promise<{ server: Server; port: number; envelopes: Envelope[] }> {
+  const envelopes: Envelope[] = [];
+  const server = createServer((request: IncomingMessage, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', '*');
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    request.on('end', () => {
+      if (request.method === 'POST') {
+        const lines = body.split('\n').filter((l) => l.trim().startsWith('{'));
+        const event = lines
+          .map((l) => JSON.parse(l) as Envelope['event'])
+          .find((item) => item.exception);
+        if (event) envelopes.push({ event });
+      }
+      response.end('{}');
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, port: (server.address() as AddressInfo).port, envelopes }),
+    ),
+  );
+}
+
+test('an uncaught error reaches the crash-report receiver with release, user, tags and the "activity" tag', async ({
+  page,
+}) => {
+  const { server, port, envelopes } = await receiver();
+  try {
+    // Every event is sampled in (the sample rate is 0.1).
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    const app = await startApp(page, {
+      config: (c) => ({
+        ...c,
+        sentry: { userId: '4827315', dsn: `http://publickey@127.0.0.1:${port}/1` },
+      }),
+    });
+    await waitForLog(page, app, 'logEvent v3-app-launch');
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Something broke on purpose');
+      });
+    });
+    await expect.poll(() => envelopes.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const event = envelopes[0]!.event;
+    expect(event.release).toBe(
+      'com.example.lisbonguide+5.1.0+' + String((await config(page)).versionCode) + '@2.81.6',
+    );
+    expect(event.user?.id).toBe('4827315');
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.81.6',
+      appId: 'com.example.lisbonguide',
+      appVersion: '5.1.0',
+      versionCode: String((await config(page)).versionCode),
+      activity: '{}',
+    });
+  } finally {
+    server.close();
+  }
+});
+
+async function config(page: Page): Promise<{ versionCode: number }> {
+  return (await (await page.request.get('app.json')).json()) as { versionCode: number };
+}

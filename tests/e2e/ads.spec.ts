@@ -97,14 +97,14 @@ test('banners show on screens that allow them and not on others', async ({ page 
   const banner = screen(page, WELCOME).getByRole('img', { name: 'Test banner ad' });
   await expect(banner).toBeVisible();
   const strip = screen(page, WELCOME).locator('.bottom-banner');
-  const [bannerBox, stripBox] = [await banner.boundingBox(), await strip.boundingBox()];
+  const [bannerBox, stripBox] = [(await banner.boundingBox())!, (await strip.boundingBox())!];
+  const line = await strip.evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth));
   expect(bannerBox).toMatchObject({ width: 320, height: 50 });
-  expect(bannerBox!.x - stripBox!.x).toBeCloseTo(
-    stripBox!.x + stripBox!.width - (bannerBox!.x + 320),
-    0,
-  );
-  expect(bannerBox!.y - stripBox!.y).toBeCloseTo(16.5, 0);
-  expect(stripBox!.height).toBeCloseTo(74.5, 0);
+  // Full width, the banner centred, 16 below the top line and 8 above the bottom edge.
+  expect(stripBox).toMatchObject({ x: 0, width: 412 });
+  expect(bannerBox.x).toBeCloseTo((412 - 320) / 2, 0);
+  expect(bannerBox.y - stripBox.y).toBeCloseTo(line + 16, 1);
+  expect(stripBox.y + stripBox.height - (bannerBox.y + 50)).toBeCloseTo(8, 1);
   await waitForLog(page, app, 'logEvent v3-imp-banner-ad {"name":"adMobBanner"}');
   await waitForLog(page, app, 'Admob banner imp ');
 

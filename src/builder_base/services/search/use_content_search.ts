@@ -1,0 +1,48 @@
+/**
+ * The search operation a screen hands to its app bar: content search into the screen's
+ * `SearchQueryCubit` when the model's `searchType` is `content`, else an operation that does
+ * nothing. The search code (and its index library) loads only when a screen searches.
+ *
+ * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
+ */
+import { useEffect, useMemo } from 'preact/hooks';
+import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
+import { PlatformEntry } from '../../../platform/platform_scope';
+import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
+import { AppModelEntry } from '../../models/app_scope';
+import type { ContentSearch } from './content_search';
+import type { SearchQueryCubit } from './search_query_cubit';
+
+const ignoreQuery = (_query: string) => undefined;
+
+export function searchEnabled(model: BaseActivityModel): boolean {
+  return model.searchType === SearchType.content;
+}
+
+export function useQueryHandler(
+  model: BaseActivityModel,
+  cubit: SearchQueryCubit,
+): (query: string) => void {
+  const appModel = useScope(AppModelEntry);
+  const platform = useOptionalScope(PlatformEntry);
+  const enabled = searchEnabled(model) && platform !== undefined;
+  const search = useMemo<Promise<ContentSearch> | undefined>(() => {
+    if (!enabled) return undefined;
+    return import('./content_search').then(({ ContentSearch, ContentSearchIndex }) => {
+      const index = ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key));
+      return new ContentSearch(index, cubit);
+    });
+  }, [enabled, appModel, platform, cubit]);
+
+  // Index in the background as soon as a searching screen is shown.
+  useEffect(() => {
+    void search?.then((s) => s.prepare());
+  }, [search]);
+
+  // Queries queue on the one promise, so they reach the search in the order they were typed.
+  return useMemo(
+    () =>
+      search ? (query: string) => void search.then((s) => s.onQueryChanged(query)) : ignoreQuery,
+    [search],
+  );
+}

@@ -4,6 +4,9 @@ import { startApp, waitForLog, type RunningApp } from './support/app';
 const START = '/dashboard_1740675475_78c0f7286a';
 const MAIN = '/dashboard_1740676088_9b7d797fd5';
 const WELCOME = '/custompage_1740658924_de60106262';
+const GETTING_AROUND = '/custompage_1740659537_c86ee97967';
+const TRAM = '/custompage_1740660150_f7584d2819';
+const BAIXA = '/custompage_1740661376_019d0a0618';
 const REPORT_HOST = 'https://reports.example.com';
 
 const screen = (page: Page, route: string) => page.locator(`.tk-page[data-route="${route}"]`);
@@ -20,21 +23,28 @@ async function answerPings(page: Page, answer: unknown): Promise<URL[]> {
   return pings;
 }
 
-/** Makes the moves before the first interstitial three (Math.random drives the draw). */
-async function requireThreeMoves(page: Page): Promise<void> {
+/** Makes the moves before the first interstitial two (Math.random drives the draw). */
+async function requireTwoMoves(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    Math.random = () => 0.3;
+    Math.random = () => 0;
   });
 }
 
-async function openMain(page: Page): Promise<void> {
-  await screen(page, START).locator('.dashboard-card-tap').click();
-  await expect(screen(page, MAIN)).toBeVisible();
+/** A move through the side drawer of the page on top. */
+async function moveByDrawer(page: Page, title: string) {
+  await page
+    .locator('.tk-page:visible')
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: title })
+    .click();
 }
 
-async function tapWelcome(page: Page): Promise<void> {
-  await screen(page, MAIN).getByRole('button', { name: 'Welcome to Lisbon' }).click();
-}
+const startingAt = (route: string) => ({
+  config: (c: Record<string, unknown>) => ({ ...c, initialRoute: route }),
+});
 
 async function adsReady(page: Page, app: RunningApp): Promise<void> {
   await waitForLog(page, app, '[sim:admob] interstitial loaded');
@@ -44,44 +54,45 @@ test('after enough moves an interstitial covers the screen and the move waits fo
   page,
 }) => {
   await page.clock.install();
-  await requireThreeMoves(page);
+  await requireTwoMoves(page);
   await answerPings(page, {});
-  const app = await startApp(page, { simulation: { admob: { interstitialFill: true } } });
+  const app = await startApp(page, {
+    ...startingAt(MAIN),
+    simulation: { admob: { interstitialFill: true } },
+  });
   await adsReady(page, app);
 
-  await openMain(page); // move 1
-  await tapWelcome(page); // move 2
-  await expect(screen(page, WELCOME)).toBeVisible();
-  await page.goBack(); // move 3: going back is counted too
-  await expect(screen(page, WELCOME)).toHaveCount(0);
+  await moveByDrawer(page, 'Getting Around'); // move 1
+  await expect(screen(page, GETTING_AROUND)).toBeVisible();
+  await page.goBack(); // move 2: going back is counted too
+  await expect(screen(page, GETTING_AROUND)).toHaveCount(0);
   await expect(interstitial(page)).toHaveCount(0);
 
-  await tapWelcome(page);
+  await moveByDrawer(page, 'Tram 28');
   await expect(interstitial(page)).toBeVisible();
   const box = await interstitial(page).boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
-  await expect(screen(page, WELCOME)).toHaveCount(0);
+  await expect(screen(page, TRAM)).toHaveCount(0);
   await waitForLog(page, app, 'logEvent v3-imp-interstitial-ad {"name":"adMobInterstitial"}');
   await waitForLog(page, app, 'Report url -> https://reports.example.com/v3/event/?_v=3&a=');
 
   await interstitial(page).getByRole('button', { name: 'Close' }).click();
   await expect(interstitial(page)).toHaveCount(0);
-  await expect(screen(page, WELCOME)).toBeVisible();
-  await expect(screen(page, WELCOME)).toHaveCount(1);
-  expect(app.logs.filter((l) => l.includes('logEvent v3-navigation'))).toHaveLength(4);
+  await expect(screen(page, TRAM)).toBeVisible();
+  await expect(screen(page, TRAM)).toHaveCount(1);
+  expect(app.logs.filter((l) => l.includes('logEvent v3-navigation'))).toHaveLength(3);
   expect(app.logs).toContain('[system-ui] immersiveSticky');
   expect(app.logs).toContain('[system-ui] showSystemBars');
 
   // Within two minutes of that ad no other one comes, back or forward.
-  await waitForLog(page, app, '[sim:admob] interstitial loaded InterstitialAd');
   await expect
     .poll(() => app.logs.filter((l) => l.startsWith('[sim:admob] interstitial loaded')).length)
     .toBe(2);
   await page.goBack();
-  await expect(screen(page, WELCOME)).toHaveCount(0);
+  await expect(screen(page, TRAM)).toHaveCount(0);
   await page.clock.fastForward(118_000);
-  await tapWelcome(page);
-  await expect(screen(page, WELCOME)).toBeVisible();
+  await moveByDrawer(page, 'Baixa & Chiado');
+  await expect(screen(page, BAIXA)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
 
   // Two minutes on, the next qualifying move shows one again.
@@ -93,7 +104,7 @@ test('after enough moves an interstitial covers the screen and the move waits fo
 
 test('banners show on screens that allow them and not on others', async ({ page }) => {
   await answerPings(page, {});
-  const app = await startApp(page, { config: (c) => ({ ...c, initialRoute: WELCOME }) });
+  const app = await startApp(page, startingAt(WELCOME));
   const banner = screen(page, WELCOME).getByRole('img', { name: 'Test banner ad' });
   await expect(banner).toBeVisible();
   const strip = screen(page, WELCOME).locator('.bottom-banner');
@@ -108,31 +119,37 @@ test('banners show on screens that allow them and not on others', async ({ page 
   await waitForLog(page, app, 'logEvent v3-imp-banner-ad {"name":"adMobBanner"}');
   await waitForLog(page, app, 'Admob banner imp ');
 
-  const onDashboard = await startApp(await page.context().newPage());
-  const dashboard = page.context().pages().at(-1)!;
-  await openMain(dashboard);
-  await expect(screen(dashboard, MAIN)).toBeVisible();
-  await expect(dashboard.locator('.bottom-banner')).toHaveCount(0);
-  expect(onDashboard.logs.some((l) => l.startsWith('[sim:admob] banner load'))).toBe(false);
+  const elsewhere = await startApp(await page.context().newPage(), {
+    config: (c) => ({ ...c, initialRoute: '/about' }),
+  });
+  const about = page.context().pages().at(-1)!;
+  await expect(screen(about, '/about')).toBeVisible();
+  await waitForLog(about, elsewhere, '[sim:admob] initialize done');
+  await expect(about.locator('.bottom-banner')).toHaveCount(0);
+  expect(elsewhere.logs.some((l) => l.startsWith('[sim:admob] banner load'))).toBe(false);
 });
 
 test('a ping answer {"isEnabled": false} stops interstitials while banners go on', async ({
   page,
 }) => {
-  await requireThreeMoves(page);
+  await requireTwoMoves(page);
   const pings = await answerPings(page, { isEnabled: false });
-  const app = await startApp(page, { simulation: { admob: { interstitialFill: true } } });
+  const app = await startApp(page, {
+    ...startingAt(MAIN),
+    simulation: { admob: { interstitialFill: true } },
+  });
   await adsReady(page, app);
   await expect.poll(() => pings.length).toBe(1);
   expect([...pings[0]!.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(pings[0]!.searchParams.get('l')).toBe('1');
 
-  await openMain(page);
-  await tapWelcome(page);
+  await moveByDrawer(page, 'Getting Around');
+  await expect(screen(page, GETTING_AROUND)).toBeVisible();
   await page.goBack();
-  await tapWelcome(page);
-  await expect(screen(page, WELCOME)).toBeVisible();
-  await expect(screen(page, WELCOME).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+  await expect(screen(page, GETTING_AROUND)).toHaveCount(0);
+  await moveByDrawer(page, 'Tram 28');
+  await expect(screen(page, TRAM)).toBeVisible();
+  await expect(screen(page, TRAM).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   expect(app.logs.some((l) => l.startsWith('[sim:admob] interstitial show'))).toBe(false);
 });
@@ -157,7 +174,6 @@ test('consent is asked once per launch, before the ads SDK starts; a decided for
     .poll(() => app.logs.slice(launch).includes('[sim:ump] getConsentStatus -> obtained'))
     .toBe(true);
   await expect(screen(page, START)).toBeVisible();
-  await page.waitForTimeout(300);
   const lines = app.logs.slice(launch);
   const at = (text: string) => lines.findIndex((l) => l.startsWith(text));
   expect(lines.filter((l) => l.startsWith('[sim:ump] requestConsentInfoUpdate {}'))).toHaveLength(
@@ -208,7 +224,6 @@ test('a failing "ump_outdate" channel: the first screen, one crash report with t
     '{Exception in ads initialization: : MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)}',
   );
   await waitForLog(page, app, 'logEvent v3-app-launch');
-  await page.waitForTimeout(500);
   expect(app.logs.filter((l) => l.startsWith('[sim:admob]'))).toEqual([]);
   expect(app.logs.some((l) => l.startsWith('[sim:ump]'))).toBe(false);
   await expect(page.locator('.sim-banner-ad, .sim-interstitial-ad')).toHaveCount(0);

@@ -7,6 +7,7 @@ import { admobBannerWidget, type AdmobBannerWidgetProps } from './admob/admob_ba
 
 /** Picks the banner unit of each screen that allows banners and logs banner impressions. */
 export class BannerManager implements NavigationListener, BannerListener {
+  readonly listenerName = 'BannerManager';
   private static _instance: BannerManager | undefined;
 
   static get instance(): BannerManager {

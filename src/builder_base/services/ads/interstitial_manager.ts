@@ -22,6 +22,7 @@ export interface InterstitialManagerOptions {
  * it does, the move waits until the ad has left the screen.
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
+  readonly listenerName = 'InterstitialManager';
   private static _instance: InterstitialManager | undefined;
 
   /** The process's manager, once `setupAds` created it. */

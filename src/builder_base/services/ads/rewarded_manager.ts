@@ -4,6 +4,7 @@ import type { RewardedController, RewardedListener } from './ad_units';
 
 /** Holds the rewarded units; never registered for navigation in this system. */
 export class RewardedManager implements NavigationListener, RewardedListener {
+  readonly listenerName = 'RewardedManager';
   private static _instance: RewardedManager | undefined;
 
   static get instance(): RewardedManager | undefined {

@@ -64,6 +64,39 @@ test.describe('fixed app bar on the demo app', () => {
   });
 });
 
+test('the main dashboard toolbar fades with its header: half at 28 pixels, gone at 56', async ({
+  page,
+}) => {
+  await startApp(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await page.mouse.move(3, 450);
+  await page.mouse.down();
+  await page.mouse.move(200, 450, { steps: 8 });
+  await page.mouse.up();
+  await page.locator('.drawer-tile[data-route="/dashboard_1740676088_9b7d797fd5"]').click();
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute('data-route', '/dashboard_1740676088_9b7d797fd5');
+  const scroller = screen.getByTestId('nested-scroll-view');
+  const header = screen.getByTestId('app-bar');
+  const headerTop = await header.evaluate(
+    (h) =>
+      h.getBoundingClientRect().top -
+      h.closest('[data-testid="nested-scroll-view"]')!.getBoundingClientRect().top,
+  );
+  const opacityAt = async (headerScroll: number) => {
+    await scroller.evaluate((el, y) => {
+      el.scrollTop = y;
+      el.dispatchEvent(new Event('scroll'));
+    }, headerTop + headerScroll);
+    return screen.getByTestId('toolbar').evaluate((el) => Number(getComputedStyle(el).opacity));
+  };
+  expect(await opacityAt(0)).toBe(1);
+  await expect.poll(() => opacityAt(28)).toBeCloseTo(0.5, 3);
+  await expect.poll(() => opacityAt(56)).toBe(0);
+  // Its app bar colour is translucent: no shadow.
+  expect(await header.evaluate((h) => getComputedStyle(h).boxShadow)).toBe('none');
+});
+
 test.describe('app bar forms on a fixture page', () => {
   let server: ViteDevServer;
   let base: string;

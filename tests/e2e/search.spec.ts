@@ -90,3 +90,27 @@ test('the generated app offers no search control', async ({ page }) => {
   await expect(screen.getByTestId('search-button')).toHaveCount(0);
   await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'false');
 });
+
+test('a dashboard searches too: its results replace the cards and lead to the page', async ({
+  page,
+}) => {
+  const MAIN = '/dashboard_1740676088_9b7d797fd5';
+  const app = await startApp(page, { config: searchOn(MAIN) });
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await page.mouse.move(3, 450);
+  await page.mouse.down();
+  await page.mouse.move(200, 450, { steps: 8 });
+  await page.mouse.up();
+  await page.locator('.drawer-tile[data-route="/dashboard_1740676088_9b7d797fd5"]').click();
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute('data-route', MAIN);
+  await screen.getByTestId('search-button').click();
+  await screen.getByRole('searchbox').fill('penguins');
+  const results = screen.getByTestId('search-results');
+  await expect(results.locator('.search-result')).toHaveText(['Oceanário']);
+  const row = (await results.locator('.search-result').boundingBox())!;
+  expect(row.height).toBe(80);
+  await results.getByText('Oceanário').click();
+  await waitForLog(page, app, '[sim:flurry] logEvent v3-navigation {"to":"WebViewModel"}');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1740665054_9e44808419');
+});

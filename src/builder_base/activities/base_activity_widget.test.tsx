@@ -16,6 +16,10 @@ vi.mock('../services/ads/admob/bottom_banner', () => ({
   ),
 }));
 
+vi.mock('../widgets/app_bar/language/language_currency_selection_app_bar_widget', () => ({
+  LanguageCurrencySelectionAppBarWidget: () => <span class="language-currency-indicator" />,
+}));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

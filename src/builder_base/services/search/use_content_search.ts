@@ -5,13 +5,13 @@
  *
  * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
  */
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
 import { PlatformEntry } from '../../../platform/platform_scope';
 import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
 import { AppModelEntry } from '../../models/app_scope';
 import type { ContentSearch } from './content_search';
-import type { SearchQueryCubit } from './search_query_cubit';
+import { SearchQueryEmpty, SearchQueryError, type SearchQueryCubit } from './search_query_cubit';
 
 const ignoreQuery = (_query: string) => undefined;
 
@@ -26,23 +26,40 @@ export function useQueryHandler(
   const appModel = useScope(AppModelEntry);
   const platform = useOptionalScope(PlatformEntry);
   const enabled = searchEnabled(model) && platform !== undefined;
-  const search = useMemo<Promise<ContentSearch> | undefined>(() => {
+  const loader = useRef<Promise<ContentSearch>>();
+
+  const handler = useMemo(() => {
     if (!enabled) return undefined;
-    return import('./content_search').then(({ ContentSearch, ContentSearchIndex }) => {
-      const index = ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key));
-      return new ContentSearch(index, cubit);
-    });
+    const load = () =>
+      (loader.current ??= import('./content_search').then(
+        ({ ContentSearch, ContentSearchIndex }) =>
+          new ContentSearch(
+            ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key)),
+            cubit,
+          ),
+        (error: unknown) => {
+          // The code could not be fetched: the next query tries again.
+          loader.current = undefined;
+          throw error;
+        },
+      ));
+    return {
+      prepare: () =>
+        void load().then(
+          (search) => search.prepare(),
+          () => undefined,
+        ),
+      // Queries queue on the one promise, so they reach the search in the order they were typed.
+      query: (query: string) =>
+        void load().then(
+          (search) => search.onQueryChanged(query),
+          () => cubit.emit(query.trim() === '' ? new SearchQueryEmpty() : new SearchQueryError()),
+        ),
+    };
   }, [enabled, appModel, platform, cubit]);
 
   // Index in the background as soon as a searching screen is shown.
-  useEffect(() => {
-    void search?.then((s) => s.prepare());
-  }, [search]);
+  useEffect(() => handler?.prepare(), [handler]);
 
-  // Queries queue on the one promise, so they reach the search in the order they were typed.
-  return useMemo(
-    () =>
-      search ? (query: string) => void search.then((s) => s.onQueryChanged(query)) : ignoreQuery,
-    [search],
-  );
+  return handler ? handler.query : ignoreQuery;
 }

@@ -30,7 +30,6 @@ import {
   appBarActions,
   appBarElevation,
   impliesLeading,
-  useStatusBarInset,
 } from './app_bar_helpers';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { SearchBarBloc, SearchBarBlocEntry } from './search_bar/search_bar_bloc';
@@ -58,33 +57,39 @@ function DashboardWithAppBar(props: {
   const bloc = useHolder(useOptionalScope(SearchBarBlocEntry), () => new SearchBarBloc());
   const cubit = useHolder(useOptionalScope(SearchQueryCubitEntry), () => new SearchQueryCubit());
   const onQueryChanged = useQueryHandler(model, cubit);
-  const topInset = useStatusBarInset();
-  const [scrollTop, setScrollTop] = useState(0);
-  const headerExtent = HEADER_STRIP_HEIGHT + topInset + TOOLBAR_HEIGHT;
+  const headerRef = useRef<HTMLDivElement>(null);
+  // How far the header has been scrolled, and whether the body has scrolled under it, as laid
+  // out (the strip above the header may round to a fraction of a pixel).
+  const [scroll, setScroll] = useState({ shrinkOffset: 0, bodyScrolled: false });
+  const onScroll = (event: Event) => {
+    const header = headerRef.current;
+    if (!header) return;
+    const top = (event.currentTarget as HTMLElement).getBoundingClientRect().top;
+    const box = header.getBoundingClientRect();
+    setScroll({ shrinkOffset: Math.max(0, top - box.top), bodyScrolled: box.bottom < top - 0.5 });
+  };
 
   return (
-    <div
-      class="nested-scroll-view"
-      data-testid="nested-scroll-view"
-      onScroll={(event) => setScrollTop((event.currentTarget as HTMLElement).scrollTop)}
-    >
+    <div class="nested-scroll-view" data-testid="nested-scroll-view" onScroll={onScroll}>
       <div class="nested-header-strip" style={{ height: `${HEADER_STRIP_HEIGHT}px` }} />
-      <SliverAppBarWithSearchBar
-        title={<AppBarTitle model={model} style={theme.appBarTheme.titleTextStyle} />}
-        actions={appBarActions(model)}
-        impliesLeading={impliesLeading(model)}
-        elevation={appBarElevation(theme)}
-        flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} />}
-        onQueryChanged={onQueryChanged}
-        forceElevated={scrollTop > headerExtent}
-        expandedHeight={TOOLBAR_HEIGHT}
-        hostContext={{ navigator }}
-        theme={theme}
-        bloc={bloc}
-        searchEnabled={searchEnabled(model)}
-        shrinkOffset={Math.max(0, scrollTop - HEADER_STRIP_HEIGHT)}
-        overlapsContent={false}
-      />
+      <div class="nested-header" ref={headerRef}>
+        <SliverAppBarWithSearchBar
+          title={<AppBarTitle model={model} style={theme.appBarTheme.titleTextStyle} />}
+          actions={appBarActions(model)}
+          impliesLeading={impliesLeading(model)}
+          elevation={appBarElevation(theme)}
+          flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} />}
+          onQueryChanged={onQueryChanged}
+          forceElevated={scroll.bodyScrolled}
+          expandedHeight={TOOLBAR_HEIGHT}
+          hostContext={{ navigator }}
+          theme={theme}
+          bloc={bloc}
+          searchEnabled={searchEnabled(model)}
+          shrinkOffset={scroll.shrinkOffset}
+          overlapsContent={false}
+        />
+      </div>
       <div class="nested-body">
         <SearchCrossFade cubit={cubit} theme={theme} variant="dashboard">
           {props.children}

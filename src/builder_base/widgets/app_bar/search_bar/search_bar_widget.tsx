@@ -5,7 +5,7 @@
  * Exports: `SearchBarWidget({bloc, onQueryChanged, height, colorScheme})`,
  * `SEARCH_HINT` ("Search").
  */
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RouteContext } from '../../../../toolkit/navigator_view';
 import { cssColor, withOpacity, type ColorScheme } from '../../../../toolkit/theme';
 import { useCubitState } from '../../../../toolkit/use_cubit_state';
@@ -122,9 +122,11 @@ export function SearchBarWidget(props: {
   const isOpen = !(state instanceof SearchBarClosedState);
   const route = useContext(RouteContext);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!isOpen || !route) return;
     return route.addWillPopCallback(() => {
+      // Closed meanwhile (the callback goes with the next render): leave as usual.
+      if (!bloc.isOpen) return true;
       bloc.add(new CloseSearchBarEvent());
       return false;
     });

@@ -5,9 +5,7 @@ import type {
   AdSize,
   BannerAd,
   BannerAdListener,
-  FullScreenContentCallback,
   InitializationStatus,
-  InterstitialAd,
   InterstitialLoadCallback,
   MobileAds,
   ResponseInfo,
@@ -35,13 +33,18 @@ export interface SimulatedAdmobSettings {
   adapters?: Record<string, string>;
 }
 
-const PREFIX = 'sim:admob';
+export const PREFIX = 'sim:admob';
 const ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
-const TEST_RESPONSE: ResponseInfo = Object.freeze({ mediationAdapterClassName: ADAPTER });
+export const TEST_RESPONSE: ResponseInfo = Object.freeze({ mediationAdapterClassName: ADAPTER });
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 const NETWORK_ERROR: AdError = Object.freeze({ code: 2, message: 'Network error.' });
 
 let nextAdId = 1;
+
+/** Numbers the simulated ads, so log lines tell them apart. */
+export function takeAdId(): number {
+  return nextAdId++;
+}
 
 /**
  * The AdMob SDK's test mode in the browser: asynchronous callbacks, fill and failures as
@@ -123,15 +126,18 @@ export class SimulatedMobileAds implements MobileAds {
         options.callback.onAdFailedToLoad(error);
         return;
       }
-      const ad = new SimulatedInterstitialAd(this, this.doc, options.adUnitId);
-      platformLog(PREFIX, `interstitial loaded ${ad.toString()}`);
-      options.callback.onAdLoaded(ad);
+      // The full-screen creative's code loads with the first interstitial that fills.
+      void import('./simulated_interstitial').then(({ SimulatedInterstitialAd }) => {
+        const ad = new SimulatedInterstitialAd(this, this.doc, options.adUnitId);
+        platformLog(PREFIX, `interstitial loaded ${ad.toString()}`);
+        options.callback.onAdLoaded(ad);
+      });
     }, this.latencyMs);
   }
 }
 
 class SimulatedBannerAd implements BannerAd {
-  private readonly id = nextAdId++;
+  private readonly id = takeAdId();
   private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   responseInfo: ResponseInfo | undefined;
   private view: HTMLElement | undefined;
@@ -216,107 +222,5 @@ class SimulatedBannerAd implements BannerAd {
 
   toString(): string {
     return `BannerAd#${this.id}(${this.adUnitId})`;
-  }
-}
-
-class SimulatedInterstitialAd implements InterstitialAd {
-  private readonly id = nextAdId++;
-  fullScreenContentCallback: FullScreenContentCallback | undefined;
-  readonly responseInfo = TEST_RESPONSE;
-  private shown = false;
-  private disposed = false;
-  private overlay: HTMLElement | undefined;
-
-  constructor(
-    private readonly sdk: SimulatedMobileAds,
-    private readonly doc: Document,
-    readonly adUnitId: string,
-  ) {}
-
-  show(): Promise<void> {
-    platformLog(PREFIX, `interstitial show ${this.toString()}`);
-    const failure: AdError | undefined = this.disposed
-      ? { code: 4, message: 'The ad has been disposed of.' }
-      : this.shown
-        ? { code: 1, message: 'The ad has already been shown.' }
-        : this.sdk.failShow
-          ? { code: 0, message: 'The ad could not be shown.' }
-          : undefined;
-    this.shown = true;
-    setTimeout(() => {
-      if (failure) {
-        platformLog(PREFIX, `interstitial failedToShow ${this.toString()} ${failure.message}`);
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, failure);
-        return;
-      }
-      this.overlay = this.render();
-      platformLog(PREFIX, `interstitial showed ${this.toString()}`);
-      this.fullScreenContentCallback?.onAdShowedFullScreenContent(this);
-      setTimeout(() => {
-        if (!this.overlay) return;
-        platformLog(PREFIX, `interstitial impression ${this.toString()}`);
-        this.fullScreenContentCallback?.onAdImpression(this);
-      }, 0);
-    }, 0);
-    return Promise.resolve();
-  }
-
-  private render(): HTMLElement {
-    const overlay = this.doc.createElement('div');
-    overlay.className = 'sim-interstitial-ad';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test interstitial ad');
-    overlay.dataset['adUnitId'] = this.adUnitId;
-    overlay.style.cssText = [
-      'position:fixed',
-      'inset:0',
-      'z-index:2147483647',
-      'display:flex',
-      'flex-direction:column',
-      'align-items:center',
-      'justify-content:center',
-      'gap:16px',
-      'background:#202124',
-      'color:#fff',
-      'font:400 16px/1.4 Roboto,sans-serif',
-    ].join(';');
-    const title = this.doc.createElement('p');
-    title.textContent = 'Test Ad';
-    title.style.cssText = 'margin:0;font-size:28px;font-weight:500';
-    const text = this.doc.createElement('p');
-    text.textContent = 'Interstitial';
-    text.style.cssText = 'margin:0';
-    const close = this.doc.createElement('button');
-    close.type = 'button';
-    close.textContent = 'Close';
-    close.style.cssText =
-      'position:absolute;top:16px;right:16px;padding:8px 16px;font:inherit;cursor:pointer';
-    close.addEventListener('click', () => this.dismiss());
-    overlay.append(title, text, close);
-    this.doc.body.append(overlay);
-    close.focus();
-    return overlay;
-  }
-
-  private dismiss(): void {
-    if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = undefined;
-    platformLog(PREFIX, `interstitial dismissed ${this.toString()}`);
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
-  }
-
-  dispose(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.disposed = true;
-    this.overlay?.remove();
-    this.overlay = undefined;
-    platformLog(PREFIX, `interstitial dispose ${this.toString()}`);
-    return Promise.resolve();
-  }
-
-  toString(): string {
-    return `InterstitialAd#${this.id}(${this.adUnitId})`;
   }
 }

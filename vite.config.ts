@@ -41,7 +41,6 @@ export default defineConfig({
     target: 'es2022',
   },
   test: {
-    passWithNoTests: true,
     projects: [
       {
         extends: true,

@@ -261,6 +261,8 @@ const LAUNCH_NOTICE = `<p>Olá, Lisboa — café, <em>pastéis de nata</em> and 
 const START: DashboardSlug = 'start';
 
 const config: AppConfig = {
+  // Lets editors check and complete app.json against the exported schema.
+  $schema: '../../schema/app-config.schema.json',
   appName: APP_NAME,
   appVersion: '5.1.0',
   versionCode: 5104,

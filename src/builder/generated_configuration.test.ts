@@ -58,8 +58,10 @@ describe('GeneratedConfiguration', () => {
     const main = appModel.activityList.find(
       (a) => a.model instanceof DashboardModel && a.model.cardFactories.length > 1,
     )!.model as DashboardModel;
-    const first = main.cards(appModel.activityList);
+    const first = main.cards({ appModel });
     expect(first.length).toBe(main.cardFactories.length);
-    expect(main.cards([])).toBe(first);
+    expect(
+      main.cards({ appModel: { ...appModel, activityList: [] } as unknown as typeof appModel }),
+    ).toBe(first);
   });
 });

@@ -1,5 +1,50 @@
-// Placeholder: replaced by the configuration validator.
-export function validateAppFolder(dir: string): { path: string; message: string }[] {
-  void dir;
-  return [];
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { parseAppConfig, type ConfigFault } from './config/config_faults';
+import { assetKeyProblem, checkConfigInvariants } from './config/config_invariants';
+
+/**
+ * Checks an app folder before a build: app.json must parse, match the schema and keep the
+ * configuration rules, and every asset it names must be a file in the folder. Node only.
+ */
+export function validateAppFolder(dir: string): ConfigFault[] {
+  const file = path.join(dir, 'app.json');
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'not found' : String(error);
+    return [{ path: '$', message: `app.json could not be read from ${dir}: ${reason}` }];
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    return [{ path: '$', message: `app.json is not valid JSON: ${(error as Error).message}` }];
+  }
+  const parsed = parseAppConfig(data);
+  if (!parsed.ok) return [...parsed.faults];
+  return checkConfigInvariants(parsed.config, (key) => assetFileExists(dir, key));
+}
+
+/**
+ * Whether a key names a regular file inside dir, with the exact case of every name (Android's
+ * asset store is case-sensitive even where the build machine's disk is not) and without a
+ * symbolic link leading out of the folder.
+ */
+export function assetFileExists(dir: string, key: string): boolean {
+  if (assetKeyProblem(key) !== undefined) return false;
+  let current = dir;
+  try {
+    for (const name of key.split('/')) {
+      if (!readdirSync(current).includes(name)) return false;
+      current = path.join(current, name);
+    }
+    if (!statSync(current).isFile()) return false;
+    const root = realpathSync(dir);
+    const relative = path.relative(root, realpathSync(current));
+    return !relative.startsWith('..') && !path.isAbsolute(relative);
+  } catch {
+    return false;
+  }
 }

@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
-import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { ActivityContext, BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { ValueRecord } from '../toolkit/value_record';
 
@@ -38,16 +38,19 @@ export class DashboardModel extends BaseActivityModel implements DashboardModelF
   }
 
   /**
-   * The cards in display order. The first call builds the list from the activity list; every
-   * later call returns the identical list object. A factory whose activity or key is missing is
-   * skipped.
+   * The cards in display order. The first call builds the list from the app's activity list;
+   * every later call returns the identical list object, whatever context it is given. A factory
+   * whose activity or key is missing is skipped.
    */
-  cards(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
+  cards(context: ActivityContext): readonly DashboardWidget[] {
     if (this.cardCache) return this.cardCache;
+    // The first activity with a route wins, as a search of the list in order would find it.
+    const byRoute = new Map<string, BaseActivity>();
+    for (const activity of context.appModel.activityList)
+      if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
     const cards: DashboardWidget[] = [];
     for (const factory of this.cardFactories) {
-      const owner = activityList.find((activity) => activity.model.route === factory.activityRoute);
-      const card = owner?.dashboardElementFor(factory.cardKey);
+      const card = byRoute.get(factory.activityRoute)?.dashboardElementFor(factory.cardKey);
       if (card) cards.push(card);
     }
     this.cardCache = Object.freeze(cards);

@@ -1,3 +1,8 @@
+import type { SimulatedUmpSettings } from './consent/simulated';
+import type { SimulatedGdprSettings } from './gdpr_dialog/simulated';
+import type { SimulatedAdmobSettings } from './mobile_ads/simulated';
+import type { SimulatedUmpOutdateSettings } from './ump_outdate/simulated';
+
 /**
  * Knobs for the simulated vendor SDKs and the browser adapters, read from
  * `globalThis.__SIMULATED_PLATFORM__` when the app starts. Each section belongs to one port;
@@ -17,6 +22,10 @@ export interface SimulatedPlatformSettings {
   };
   firebase?: { fail?: boolean };
   flurry?: { fail?: boolean };
+  admob?: SimulatedAdmobSettings;
+  ump?: SimulatedUmpSettings;
+  gdpr?: SimulatedGdprSettings;
+  umpOutdate?: SimulatedUmpOutdateSettings;
   [section: string]: unknown;
 }
 

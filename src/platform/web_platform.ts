@@ -1,17 +1,21 @@
 import { WebAssetStore } from './asset_store/web';
 import { WebBackButton } from './back_button/web';
+import { SimulatedUserMessagingPlatform } from './consent/simulated';
 import { SentryCrashReporting } from './crash_reporting/web';
 import { WebCryptoHmac } from './crypto/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase } from './firebase/web';
 import { SimulatedFlurryAgent } from './flurry/simulated';
+import { SimulatedGdprDialog } from './gdpr_dialog/simulated';
 import { FetchHttpClient } from './http/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebPreferredLocales } from './locales/web';
+import { SimulatedMobileAds } from './mobile_ads/simulated';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { simulatedSettings } from './simulated_settings';
 import { WebSystemUi } from './system_ui/web';
+import { SimulatedUmpOutdateChannel } from './ump_outdate/simulated';
 import { WebUrlLauncher } from './url_launcher/web';
 
 /** The browser's adapters, with simulated vendor SDKs where the web has none. */
@@ -37,5 +41,14 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
       (url) => win.open(url, '_blank', 'noopener'),
       settings.launcher,
     ),
+    // Read on each call, so a test may change them while the app runs.
+    mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}),
+    consent: new SimulatedUserMessagingPlatform(
+      win.document,
+      win.localStorage,
+      () => settings.ump ?? {},
+    ),
+    gdprDialog: new SimulatedGdprDialog(win.document, () => settings.gdpr ?? {}),
+    umpOutdateChannel: new SimulatedUmpOutdateChannel(() => settings.umpOutdate ?? {}),
   };
 }

@@ -46,7 +46,8 @@ test('a failing Firebase start leaves only its two developer-log lines; a workin
     simulation: { firebase: { succeed: true } },
   });
   const line = await waitForLog(page, working, 'Navigation listeners:');
-  expect(line.replace('Navigation listeners: ', '').split(', ').at(-1)).toBe('Analytics');
+  // The ads start-up registers its managers first; analytics joins when Firebase is up.
+  expect(line).toBe('Navigation listeners: InterstitialManager, BannerManager, Analytics');
 });
 
 test('every route of the app can be opened', async ({ page }) => {

@@ -25,18 +25,50 @@ export function jsonPath(path: readonly PropertyKey[]): string {
   return text;
 }
 
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** A value worth quoting back: short and not free text (free text may be a secret key). */
+function quoted(value: unknown): string | undefined {
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string' && value.length <= 40) return JSON.stringify(value);
+  return undefined;
+}
+
 function describe(issue: z.core.$ZodIssue): string {
+  const input: unknown = issue.input;
   switch (issue.code) {
     case 'invalid_type':
-      return `expected ${issue.expected}`;
+      if (input === undefined) return `missing field (expected ${issue.expected})`;
+      return `expected ${issue.expected}, got ${kindOf(input)}`;
     case 'unrecognized_keys':
       return `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
-    case 'invalid_union':
-      if ('discriminator' in issue && issue.discriminator) return `unknown ${issue.discriminator}`;
-      return issue.message || 'matches none of the allowed forms';
-    case 'invalid_value':
-      return `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'invalid_union': {
+      if (!('discriminator' in issue) || !issue.discriminator) {
+        return issue.message || 'matches none of the allowed forms';
+      }
+      const name = issue.discriminator;
+      const value =
+        input !== null && typeof input === 'object'
+          ? (input as Record<string, unknown>)[name]
+          : undefined;
+      const options =
+        'options' in issue && Array.isArray(issue.options)
+          ? ` (expected one of ${issue.options.map((o: unknown) => JSON.stringify(o)).join(', ')})`
+          : '';
+      if (value === undefined) return `missing ${name}${options}`;
+      return `unknown ${name} ${quoted(value) ?? kindOf(value)}${options}`;
+    }
+    case 'invalid_value': {
+      const got = quoted(input);
+      const expected = `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+      return got === undefined ? expected : `${expected}, got ${got}`;
+    }
     default:
+      // Patterns guard secrets too (unit ids, keys): their message describes the form only.
       return issue.message;
   }
 }
@@ -47,7 +79,8 @@ export type ParseOutcome =
 
 /** Checks the structure of a parsed app.json; every fault comes back with its path. */
 export function parseAppConfig(data: unknown): ParseOutcome {
-  const result = appConfigSchema.safeParse(data);
+  // The input is only read to name the wrong kind or value; it never reaches a fault as a whole.
+  const result = appConfigSchema.safeParse(data, { reportInput: true });
   if (result.success) return { ok: true, config: result.data };
   const faults = result.error.issues.map((issue) => ({
     path: jsonPath(issue.path),

@@ -5,10 +5,12 @@ export type Simulation = Record<string, unknown>;
 
 /**
  * What every test starts from unless it says otherwise: external launches are only logged,
- * and the launch notice counts as already seen so it does not cover the screen.
+ * interstitials get no fill (no test is interrupted by an ad it did not ask for), and the
+ * launch notice counts as already seen so it does not cover the screen.
  */
 export const DEFAULT_SIMULATION: Simulation = {
   launcher: { dryRun: true },
+  admob: { interstitialFill: false },
 };
 
 export interface StartOptions {

@@ -1,4 +1,13 @@
+import type { Platform } from '../../../platform/platform';
+import { PlatformEntry } from '../../../platform/platform_scope';
+import { useOptionalScope } from '../../../toolkit/dependency_scope';
+import type { Navigator } from '../../../toolkit/navigator';
+import { NavigatorContext } from '../../../toolkit/navigator_view';
+import { cssColor, textStyleCss } from '../../../toolkit/theme';
+import { useContext } from 'preact/hooks';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { launchExternally } from '../../services/launch_externally';
+import { NavigationController } from '../../services/navigation_controller';
 import {
   DashboardWidget,
   type ActivityCardFields,
@@ -6,6 +15,13 @@ import {
   type LinkCardFields,
   type StaggeredTile,
 } from './dashboard_widget';
+import './dashboard_cards.css';
+
+/** What a card's tap may use from the screen tree. */
+export interface CardTapContext {
+  readonly navigator: Navigator | undefined;
+  readonly platform: Platform | undefined;
+}
 
 /** The common picture card; the subclasses add what a tap does. */
 export abstract class DashboardCard extends DashboardWidget implements DashboardCardFields {
@@ -41,21 +57,59 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
     };
   }
 
+  /** What a tap does; started, not waited for. */
+  onTap?(context: CardTapContext): void;
+
   render() {
-    return (
-      <div class="dashboard-card" data-title={this.title}>
-        {this.title}
-      </div>
-    );
+    return <DashboardCardView card={this} />;
   }
 }
 
-/** Opens its activity through the navigation controller. */
+function DashboardCardView({ card }: { card: DashboardCard }) {
+  const navigator = useContext(NavigatorContext);
+  const platform = useOptionalScope(PlatformEntry);
+  const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
+  return (
+    <div
+      class="dashboard-card"
+      style={{
+        margin: `${card.margin}px`,
+        borderRadius: `${card.cornerRadius}px`,
+        backgroundColor: cssColor(DashboardCard.backgroundColor),
+      }}
+    >
+      <button
+        type="button"
+        class="dashboard-card-tap"
+        aria-label={card.title || undefined}
+        style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
+        onClick={() => card.onTap?.({ navigator, platform })}
+      >
+        <span
+          class="dashboard-card-title-area"
+          style={{ backgroundColor: cssColor(DashboardCard.titleAreaColor) }}
+        >
+          <span class="dashboard-card-title" style={textStyleCss(card.titleStyle)}>
+            {card.title}
+          </span>
+          <span class="dashboard-card-title-gap" />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** Opens its activity through the navigation controller, so listeners see the move. */
 export class ActivityCard extends DashboardCard {
   readonly model: BaseActivityModel;
   constructor(fields: ActivityCardFields) {
     super(fields);
     this.model = fields.model;
+  }
+
+  override onTap({ navigator }: CardTapContext): void {
+    if (!navigator) throw new Error(`No navigator above the card of ${this.model.route}`);
+    NavigationController.instance.navigate(this.model, navigator);
   }
 }
 
@@ -65,5 +119,11 @@ export class LinkCard extends DashboardCard {
   constructor(fields: LinkCardFields) {
     super({ ...fields, mainAxisCellCount: 1 });
     this.url = fields.url;
+  }
+
+  override onTap({ platform }: CardTapContext): void {
+    if (!platform) throw new Error(`No platform above the link card of ${this.url}`);
+    // Fails in the background with "Could not launch <url>" when nothing can open it.
+    void launchExternally(this.url, platform.urlLauncher);
   }
 }

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserMessagingPlatform } from '../../../platform/consent/definitions';
+import type { Platform } from '../../../platform/platform';
+import { MissingPluginException } from '../../../platform/ump_outdate/definitions';
+import type { AppModel } from '../../models/app_model';
+import { AdReporterModel } from '../../models/config_records';
+import { AdReporter } from '../ad_reporter';
+import { connectErrorReporter } from '../crash/crash_reporting';
+import { NavigationController } from '../navigation_controller';
+import { AdmobBanner, AdmobInterstitial } from './admob/admob_units';
+import { FakeMobileAds, FakeSystemUi } from './ads_test_fakes';
+import { BannerManager } from './banner_manager';
+import { InterstitialManager } from './interstitial_manager';
+import { NativeAdManager } from './native_ad_manager';
+import { RewardedManager } from './rewarded_manager';
+import { drawRequiredNavigations, setupAds } from './setup_ads';
+
+const BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
+const INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+function setUp(
+  options: { level?: number; units?: boolean; umpOutdateFails?: boolean; sdk?: FakeMobileAds } = {},
+) {
+  const calls: string[] = [];
+  const sdk = options.sdk ?? new FakeMobileAds();
+  const initialize = sdk.initialize.bind(sdk);
+  sdk.initialize = () => {
+    calls.push('initialize');
+    return initialize();
+  };
+  const consent: UserMessagingPlatform = {
+    consentInformation: {
+      requestConsentInfoUpdate: () => calls.push('requestConsentInfoUpdate'),
+      isConsentFormAvailable: () => Promise.resolve(false),
+      getConsentStatus: () => Promise.resolve('obtained'),
+    },
+    loadConsentForm: () => undefined,
+  };
+  const platform = {
+    mobileAds: sdk,
+    systemUi: new FakeSystemUi(),
+    consent,
+    gdprDialog: { showDialog: () => Promise.resolve(true) },
+    umpOutdateChannel: {
+      name: 'ump_outdate',
+      invokeMethod: (method: string) => {
+        calls.push(method);
+        return options.umpOutdateFails
+          ? Promise.reject(new MissingPluginException(method, 'ump_outdate'))
+          : Promise.resolve(false);
+      },
+    },
+    deviceInfo: {
+      androidSdkLevel: () => {
+        calls.push('deviceInfo');
+        return Promise.resolve(options.level);
+      },
+    },
+    http: { get: () => new Promise(() => undefined) },
+    hmac: { sha1: () => Promise.resolve(new Uint8Array(20)) },
+    lifecycle: { subscribe: () => () => undefined },
+  } as unknown as Platform;
+  const withUnits = options.units ?? true;
+  const banner = new AdmobBanner(BANNER_ID);
+  const interstitial = new AdmobInterstitial(INTERSTITIAL_ID);
+  const model = {
+    nativeAds: [],
+    bannerAds: withUnits ? [banner] : [],
+    interstitialAds: withUnits ? [interstitial] : [],
+    rewardAds: [],
+    interstitialIntervalMillis: 120_000,
+    adReporterModel: new AdReporterModel('https://reports.example.com', 'app', '9c4e1a7b', true),
+    gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+  } as unknown as AppModel;
+  return { calls, sdk, platform, model, banner, interstitial };
+}
+
+describe('setupAds', () => {
+  const reports: [unknown, unknown][] = [];
+  beforeEach(() => {
+    NavigationController.reset();
+    BannerManager.reset();
+    NativeAdManager.reset();
+    AdReporter._instance = undefined;
+    reports.length = 0;
+    connectErrorReporter({
+      captureException: (error, hint) => {
+        reports.push([error, hint]);
+        return Promise.resolve();
+      },
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for consent, starts the SDK once by the banner unit, then registers the managers', async () => {
+    const t = setUp({ level: 34 });
+    const bannerInit = vi.spyOn(t.banner, 'init');
+    const interstitialInit = vi.spyOn(t.interstitial, 'init');
+    await setupAds(t.model, t.platform, { random: () => 0.5 });
+    expect(t.calls).toEqual([
+      'deviceInfo',
+      'deleteTCString',
+      'requestConsentInfoUpdate',
+      'initialize',
+    ]);
+    expect(bannerInit).toHaveBeenCalledTimes(1);
+    expect(interstitialInit).not.toHaveBeenCalled();
+    const manager = InterstitialManager.instance!;
+    expect(NavigationController.instance.listeners).toEqual([manager, BannerManager.instance]);
+    expect(manager.units).toEqual([t.interstitial]);
+    expect(manager.intervalMillis).toBe(120_000);
+    expect(manager._requiredNavigations).toBe(4);
+    expect(t.interstitial._listener).toBe(manager);
+    expect(t.sdk.interstitialLoads).toHaveLength(1);
+    expect(t.banner.listener).toBe(BannerManager.instance);
+    expect(BannerManager.instance.units).toEqual([t.banner]);
+    expect(AdReporter.instance?.interstitialManager).toBe(manager);
+    expect(RewardedManager.instance?.units).toEqual([]);
+    expect(NativeAdManager.instance.units).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('stops after the reporter on Android below API level 20', async () => {
+    const t = setUp({ level: 19 });
+    await setupAds(t.model, t.platform);
+    expect(t.calls).toEqual(['deviceInfo']);
+    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(AdReporter.instance).toBeDefined();
+    expect(() => t.banner.listener).toThrow(/no listener/);
+  });
+
+  it('without units asks for no consent and starts nothing', async () => {
+    const t = setUp({ units: false });
+    await setupAds(t.model, t.platform);
+    expect(t.calls).toEqual(['deviceInfo']);
+    expect(NavigationController.instance.listeners).toEqual([]);
+  });
+
+  it('reports a failing consent step once, with the hint, and hands no unit over', async () => {
+    const t = setUp({ umpOutdateFails: true });
+    await expect(setupAds(t.model, t.platform)).resolves.toBeUndefined();
+    expect(t.calls).toEqual(['deviceInfo', 'deleteTCString']);
+    expect(reports).toHaveLength(1);
+    const [error, hint] = reports[0]!;
+    expect(error).toBeInstanceOf(MissingPluginException);
+    expect(hint).toEqual({
+      'Exception in ads initialization: ':
+        'MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)',
+    });
+    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(InterstitialManager.instance!.units).toEqual([]);
+    expect(t.sdk.interstitialLoads).toEqual([]);
+  });
+
+  it('writes the timeout line when the SDK does not answer within 3 s, and goes on', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sdk = new FakeMobileAds();
+    sdk.initResult = new Promise(() => undefined);
+    const t = setUp({ sdk });
+    const done = setupAds(t.model, t.platform);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(log).not.toHaveBeenCalledWith(':::Admob initialize timeout:::');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(log).toHaveBeenCalledWith(':::Admob initialize timeout:::');
+    expect(NavigationController.instance.listeners).toHaveLength(2);
+  });
+
+  it('writes the header line before every adapter', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sdk = new FakeMobileAds();
+    sdk.initResult = Promise.resolve({
+      adapterStatuses: {
+        'com.google.android.gms.ads.MobileAds': { state: 'ready', description: 'Ready' },
+        'com.example.Adapter': { state: 'notReady', description: 'Timeout' },
+      },
+    });
+    const t = setUp({ sdk });
+    await setupAds(t.model, t.platform);
+    const lines = log.mock.calls
+      .map((args) => String(args[0]))
+      .filter((l) => !l.startsWith('Ping'));
+    expect(lines).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Ready',
+      ':::Admob adapters:::',
+      'com.example.Adapter::Timeout',
+    ]);
+  });
+});
+
+describe('drawRequiredNavigations', () => {
+  it('draws 2 to 5, each equally likely', () => {
+    const draws = [0, 0.2499, 0.25, 0.5, 0.75, 0.999999, 1].map((r) =>
+      drawRequiredNavigations(() => r),
+    );
+    expect(draws).toEqual([2, 2, 3, 4, 5, 5, 5]);
+  });
+});

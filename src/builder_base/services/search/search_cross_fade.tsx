@@ -1,0 +1,50 @@
+/**
+ * The 200 ms cross-fade between a screen's own content and its search results. Both stay
+ * mounted (a web page keeps its state); the hidden one takes no taps. While the results fade
+ * out, they keep showing what they showed last.
+ *
+ * Exports: `SearchCrossFade({cubit, theme, variant, children})`, `CROSS_FADE_MS` (200).
+ */
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import type { Theme } from '../../../toolkit/theme';
+import { useCubitState } from '../../../toolkit/use_cubit_state';
+import type { SearchQueryCubit, SearchQueryState } from './search_query_cubit';
+import { SearchResultsView, showsSearchResults, type ResultsVariant } from './search_results_view';
+import './search_results.css';
+
+export const CROSS_FADE_MS = 200;
+
+export function SearchCrossFade(props: {
+  cubit: SearchQueryCubit;
+  theme: Theme;
+  variant: ResultsVariant;
+  children: ComponentChildren;
+}) {
+  const state = useCubitState(props.cubit);
+  const lastShown = useRef<SearchQueryState>(state);
+  const second = showsSearchResults(state);
+  if (second) lastShown.current = state;
+  return (
+    <div
+      class={`search-cross-fade search-cross-fade-${props.variant}`}
+      data-showing={second ? 'results' : 'content'}
+    >
+      <div
+        class={second ? 'cross-fade-child cross-fade-hidden' : 'cross-fade-child cross-fade-shown'}
+        inert={second}
+        aria-hidden={second ? 'true' : undefined}
+        data-testid="screen-content"
+      >
+        {props.children}
+      </div>
+      <div
+        class={second ? 'cross-fade-child cross-fade-shown' : 'cross-fade-child cross-fade-hidden'}
+        inert={!second}
+        aria-hidden={second ? undefined : 'true'}
+      >
+        <SearchResultsView state={lastShown.current} theme={props.theme} variant={props.variant} />
+      </div>
+    </div>
+  );
+}

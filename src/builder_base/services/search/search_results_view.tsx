@@ -1,0 +1,123 @@
+/**
+ * The search results below the app bar: the error text, the spinner, "No matches found", or the
+ * list of result rows. Fixed screens and dashboards differ only in the list form.
+ *
+ * Exports: `SearchResultsView({state, theme, variant})`, `SearchResultItemWidget({result,
+ * theme, variant})`, `SEARCH_ERROR_TEXT`, `NO_MATCHES_TEXT`, `showsSearchResults(state)`.
+ */
+import { cssColor, textStyleCss, withOpacity, type Theme } from '../../../toolkit/theme';
+import { useNavigator } from '../../../toolkit/navigator_view';
+import { NavigationController } from '../navigation_controller';
+import {
+  SearchQueryError,
+  SearchQueryResults,
+  shortenedTitle,
+  type SearchQueryState,
+  type SearchResult,
+} from './search_query_cubit';
+import './search_results.css';
+
+export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
+export const NO_MATCHES_TEXT = 'No matches found';
+
+export type ResultsVariant = 'fixed' | 'dashboard';
+
+/** The results view replaces the screen's content for these states. */
+export function showsSearchResults(state: SearchQueryState): boolean {
+  return state instanceof SearchQueryResults || state instanceof SearchQueryError;
+}
+
+export function SearchResultItemWidget(props: {
+  result: SearchResult;
+  theme: Theme;
+  variant: ResultsVariant;
+}) {
+  const navigator = useNavigator();
+  const { model } = props.result;
+  const text = props.theme.textTheme;
+  return (
+    <button
+      type="button"
+      class={`search-result search-result-${props.variant}`}
+      data-route={model.route}
+      onClick={() => NavigationController.instance.navigate(model, navigator)}
+    >
+      <span class="search-result-title" style={textStyleCss(text.titleMedium)}>
+        {shortenedTitle(model.title)}
+      </span>
+      {model.description ? (
+        <span
+          class="search-result-subtitle"
+          style={{
+            ...textStyleCss(text.bodyMedium),
+            color: cssColor(withOpacity(text.bodyMedium.color, 0.6)),
+          }}
+        >
+          {model.description}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function Centered(props: { children: preact.ComponentChildren }) {
+  return <div class="search-results-centered">{props.children}</div>;
+}
+
+export function SearchResultsView(props: {
+  state: SearchQueryState;
+  theme: Theme;
+  variant: ResultsVariant;
+}) {
+  const { state, theme, variant } = props;
+  // A tap beside the rows only hides the keyboard.
+  const onBackgroundTap = (event: MouseEvent) => {
+    if ((event.target as Element).closest('.search-result')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+  let content: preact.ComponentChild;
+  if (state instanceof SearchQueryError) {
+    content = (
+      <Centered>
+        <span style={textStyleCss(theme.textTheme.titleSmall)}>{SEARCH_ERROR_TEXT}</span>
+      </Centered>
+    );
+  } else if (state.isLoading && state.results.length === 0) {
+    content = (
+      <Centered>
+        <span class="circular-progress" role="progressbar" aria-label="Searching" />
+      </Centered>
+    );
+  } else if (state.results.length === 0) {
+    content = (
+      <Centered>
+        <span style={textStyleCss(theme.textTheme.titleSmall)}>{NO_MATCHES_TEXT}</span>
+      </Centered>
+    );
+  } else {
+    content = (
+      <div class={`search-results-list search-results-list-${variant}`} role="list">
+        <div class="search-results-progress-row">
+          {state.isLoading ? (
+            <span class="linear-progress" role="progressbar" aria-label="Searching" />
+          ) : null}
+        </div>
+        {state.results.map((result) => (
+          <div role="listitem" key={result.model.route}>
+            <SearchResultItemWidget result={result} theme={theme} variant={variant} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div
+      class={`search-results search-results-${variant}`}
+      data-testid="search-results"
+      onClick={onBackgroundTap}
+    >
+      {content}
+    </div>
+  );
+}

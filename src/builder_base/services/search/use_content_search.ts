@@ -1,0 +1,65 @@
+/**
+ * The search operation a screen hands to its app bar: content search into the screen's
+ * `SearchQueryCubit` when the model's `searchType` is `content`, else an operation that does
+ * nothing. The search code (and its index library) loads only when a screen searches.
+ *
+ * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
+ */
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
+import { PlatformEntry } from '../../../platform/platform_scope';
+import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
+import { AppModelEntry } from '../../models/app_scope';
+import type { ContentSearch } from './content_search';
+import { SearchQueryEmpty, SearchQueryError, type SearchQueryCubit } from './search_query_cubit';
+
+const ignoreQuery = (_query: string) => undefined;
+
+export function searchEnabled(model: BaseActivityModel): boolean {
+  return model.searchType === SearchType.content;
+}
+
+export function useQueryHandler(
+  model: BaseActivityModel,
+  cubit: SearchQueryCubit,
+): (query: string) => void {
+  const appModel = useScope(AppModelEntry);
+  const platform = useOptionalScope(PlatformEntry);
+  const enabled = searchEnabled(model) && platform !== undefined;
+  const loader = useRef<Promise<ContentSearch>>();
+
+  const handler = useMemo(() => {
+    if (!enabled) return undefined;
+    const load = () =>
+      (loader.current ??= import('./content_search').then(
+        ({ ContentSearch, ContentSearchIndex }) =>
+          new ContentSearch(
+            ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key)),
+            cubit,
+          ),
+        (error: unknown) => {
+          // The code could not be fetched: the next query tries again.
+          loader.current = undefined;
+          throw error;
+        },
+      ));
+    return {
+      prepare: () =>
+        void load().then(
+          (search) => search.prepare(),
+          () => undefined,
+        ),
+      // Queries queue on the one promise, so they reach the search in the order they were typed.
+      query: (query: string) =>
+        void load().then(
+          (search) => search.onQueryChanged(query),
+          () => cubit.emit(query.trim() === '' ? new SearchQueryEmpty() : new SearchQueryError()),
+        ),
+    };
+  }, [enabled, appModel, platform, cubit]);
+
+  // Index in the background as soon as a searching screen is shown.
+  useEffect(() => handler?.prepare(), [handler]);
+
+  return handler ? handler.query : ignoreQuery;
+}

@@ -1,0 +1,154 @@
+/**
+ * The search field over the toolbar row: hidden while closed, grows in from the right edge in
+ * 400 ms when opened; while open, the back action closes it instead of leaving the screen.
+ *
+ * Exports: `SearchBarWidget({bloc, onQueryChanged, height, colorScheme})`,
+ * `SEARCH_HINT` ("Search").
+ */
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { RouteContext } from '../../../../toolkit/navigator_view';
+import { cssColor, withOpacity, type ColorScheme } from '../../../../toolkit/theme';
+import { useCubitState } from '../../../../toolkit/use_cubit_state';
+import { IconButton, MaterialIcon } from '../material_icons';
+import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from './search_bar_bloc';
+import './search_bar.css';
+
+export const SEARCH_HINT = 'Search';
+
+export type QueryChanged = (query: string) => void;
+
+function SearchTextField(props: {
+  bloc: SearchBarBloc;
+  onQueryChanged: QueryChanged;
+  colorScheme: ColorScheme;
+}) {
+  const { bloc, colorScheme } = props;
+  const state = useCubitState(bloc);
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const onQueryChanged = useRef(props.onQueryChanged);
+  onQueryChanged.current = props.onQueryChanged;
+
+  useEffect(() => {
+    state.focusNode.attach(inputRef.current ?? undefined);
+  });
+  useEffect(() => () => state.focusNode.attach(undefined), [state.focusNode]);
+
+  // Every close ends with an empty query, whatever closed the bar.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next instanceof SearchBarClosedState) {
+          setText('');
+          onQueryChanged.current('');
+        }
+      }),
+    [bloc],
+  );
+
+  const primary = cssColor(colorScheme.primary);
+  const onBack = () => {
+    setText('');
+    onQueryChanged.current('');
+    bloc.add(new CloseSearchBarEvent());
+  };
+  const onSearch = () => {
+    onQueryChanged.current(inputRef.current?.value ?? text);
+    bloc.add(new CloseSearchBarEvent());
+  };
+  return (
+    <div
+      class="search-text-field"
+      style={{
+        backgroundColor: cssColor(colorScheme.background),
+        '--search-hint-color': cssColor(withOpacity(colorScheme.onBackground, 0.7)),
+      }}
+    >
+      <IconButton label="Back" class="search-back" testId="search-back" onClick={onBack}>
+        <MaterialIcon name="arrowBack" size={24} color={primary} />
+      </IconButton>
+      <input
+        ref={inputRef}
+        class="search-input"
+        type="search"
+        enterKeyHint="search"
+        autocomplete="off"
+        placeholder={SEARCH_HINT}
+        aria-label={SEARCH_HINT}
+        value={text}
+        style={{ color: cssColor(colorScheme.onBackground) }}
+        onInput={(event) => {
+          const value = (event.currentTarget as HTMLInputElement).value;
+          setText(value);
+          onQueryChanged.current(value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onSearch();
+          }
+        }}
+      />
+      <IconButton label="Search" class="search-submit" testId="search-submit" onClick={onSearch}>
+        <MaterialIcon name="search" size={24} color={primary} />
+      </IconButton>
+    </div>
+  );
+}
+
+/** Grows the content from the right edge: 400 ms, the standard ease curve, both directions. */
+function SearchBarSizeTransition(props: { isOpen: boolean; children: preact.ComponentChildren }) {
+  return (
+    <div class="search-bar-clip">
+      <div
+        class={props.isOpen ? 'search-bar-slide open' : 'search-bar-slide'}
+        inert={!props.isOpen}
+        data-open={props.isOpen ? 'true' : 'false'}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+export function SearchBarWidget(props: {
+  bloc: SearchBarBloc;
+  onQueryChanged: QueryChanged;
+  height: number;
+  colorScheme: ColorScheme;
+}) {
+  const { bloc } = props;
+  const state = useCubitState(bloc);
+  const isOpen = !(state instanceof SearchBarClosedState);
+  const route = useContext(RouteContext);
+
+  useLayoutEffect(() => {
+    if (!isOpen || !route) return;
+    return route.addWillPopCallback(() => {
+      // Closed meanwhile (the callback goes with the next render): leave as usual.
+      if (!bloc.isOpen) return true;
+      bloc.add(new CloseSearchBarEvent());
+      return false;
+    });
+  }, [isOpen, route, bloc]);
+
+  return (
+    <div class="search-bar" data-testid="search-bar" data-open={isOpen ? 'true' : 'false'}>
+      <SearchBarSizeTransition isOpen={isOpen}>
+        <div
+          class="search-bar-content"
+          style={{
+            height: `${props.height}px`,
+            borderBottom: `0.3px solid ${cssColor(props.colorScheme.onBackground)}`,
+          }}
+        >
+          <SearchTextField
+            bloc={bloc}
+            onQueryChanged={props.onQueryChanged}
+            colorScheme={props.colorScheme}
+          />
+        </div>
+      </SearchBarSizeTransition>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/**
+ * A component whose code is loaded on first use (and can be fetched ahead with `preload`), so
+ * screens that the first screen does not need stay off the start-up path.
+ */
+export interface LazyComponent<P extends object> {
+  (props: P): JSX.Element | null;
+  preload(): Promise<ComponentType<P>>;
+}
+
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed download may succeed next time (the network came back).
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Lazy(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<unknown>(undefined);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      preload().then(
+        (c) => live && setComponent(() => c),
+        (error: unknown) => live && setFailure(error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, failure]);
+    if (failure !== undefined) {
+      return (
+        <div class="tk-load-failure" role="alert">
+          <p>This screen could not be loaded.</p>
+          <button type="button" onClick={() => setFailure(undefined)}>
+            Try again
+          </button>
+        </div>
+      );
+    }
+    const Loaded = component;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  Lazy.preload = preload;
+  return Lazy;
+}

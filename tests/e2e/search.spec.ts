@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startApp, waitForLog } from './support/app';
+
+const START = '/dashboard_1740675475_78c0f7286a';
+const WELCOME = '/custompage_1740658924_de60106262';
+const FADO = '/custompage_1740667506_2f6e3bfdd4';
+const TRAM = '/custompage_1740660150_f7584d2819';
+
+type Config = Record<string, unknown>;
+type Activity = { model: Record<string, unknown> };
+
+const topPage = (page: Page) => page.locator('.tk-page:not([style*="hidden"])').last();
+
+function searchOn(route: string) {
+  return (config: Config): Config => ({
+    ...config,
+    activities: (config.activities as Activity[]).map((activity) =>
+      activity.model.route === route
+        ? { ...activity, model: { ...activity.model, searchType: 'content' } }
+        : activity,
+    ),
+  });
+}
+
+async function openWelcome(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await page.mouse.move(3, 450);
+  await page.mouse.down();
+  await page.mouse.move(200, 450, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('app-drawer').getByText('Welcome to Lisbon').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
+  return topPage(page);
+}
+
+test('a word found only in one page body lists that page, and its row opens it', async ({
+  page,
+}) => {
+  const app = await startApp(page, { config: searchOn(WELCOME) });
+  const screen = await openWelcome(page);
+  await screen.getByTestId('search-button').click();
+  const field = screen.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('guitarists');
+  const results = screen.getByTestId('search-results');
+  await expect(results.locator('.search-result')).toHaveText(['Fado Nights']);
+  await expect(results.getByRole('progressbar')).toHaveCount(0);
+
+  await results.getByText('Fado Nights').click();
+  await waitForLog(page, app, '[sim:flurry] logEvent v3-navigation {"to":"WebViewModel"}');
+  await expect(topPage(page)).toHaveAttribute('data-route', FADO);
+  expect(app.errors).toEqual([]);
+});
+
+test('accents and case do not matter; no match says so; an empty field brings the page back', async ({
+  page,
+}) => {
+  await startApp(page, { config: searchOn(WELCOME) });
+  const screen = await openWelcome(page);
+  await screen.getByTestId('search-button').click();
+  const field = screen.getByRole('searchbox');
+  await field.fill('BASILICA');
+  const results = screen.getByTestId('search-results');
+  await expect(results.locator('.search-result')).toHaveText(['Tram 28']);
+  await expect(results.locator(`.search-result[data-route="${TRAM}"]`)).toBeVisible();
+
+  await field.fill('zzqx');
+  await expect(results).toHaveText('No matches found');
+
+  await field.fill('');
+  await expect(screen.locator('.search-cross-fade')).toHaveAttribute('data-showing', 'content');
+  await field.fill('ramparts');
+  await screen.getByTestId('search-back').click();
+  await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'false');
+  await expect(screen.locator('.search-cross-fade')).toHaveAttribute('data-showing', 'content');
+});
+
+test('pages that cannot be read show the error text', async ({ page }) => {
+  await page.route('**/downloaded_assets/**/index.html', (route) => route.abort());
+  await startApp(page, { config: searchOn(WELCOME) });
+  const screen = await openWelcome(page);
+  await screen.getByTestId('search-button').click();
+  await screen.getByRole('searchbox').fill('tram');
+  await expect(screen.getByTestId('search-results')).toHaveText('Error retrieving search data');
+});
+
+test('the generated app offers no search control', async ({ page }) => {
+  await startApp(page);
+  const screen = await openWelcome(page);
+  await expect(screen.getByTestId('search-button')).toHaveCount(0);
+  await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'false');
+});
+
+test('a dashboard searches too: its results replace the cards and lead to the page', async ({
+  page,
+}) => {
+  const MAIN = '/dashboard_1740676088_9b7d797fd5';
+  const app = await startApp(page, { config: searchOn(MAIN) });
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await page.mouse.move(3, 450);
+  await page.mouse.down();
+  await page.mouse.move(200, 450, { steps: 8 });
+  await page.mouse.up();
+  await page.locator('.drawer-tile[data-route="/dashboard_1740676088_9b7d797fd5"]').click();
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute('data-route', MAIN);
+  await screen.getByTestId('search-button').click();
+  await screen.getByRole('searchbox').fill('penguins');
+  const results = screen.getByTestId('search-results');
+  await expect(results.locator('.search-result')).toHaveText(['Oceanário']);
+  const row = (await results.locator('.search-result').boundingBox())!;
+  expect(row.height).toBe(80);
+  await results.getByText('Oceanário').click();
+  await waitForLog(page, app, '[sim:flurry] logEvent v3-navigation {"to":"WebViewModel"}');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1740665054_9e44808419');
+});

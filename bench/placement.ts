@@ -1,5 +1,6 @@
 /** Placement time of the staggered grid, in Node: `placeTiles` at 1k, 10k and 100k cards. */
 import { performance } from 'node:perf_hooks';
+import { placeTiles } from '../src/builder_base/widgets/dashboard_elements/staggered_grid_placement.ts';
 import { summarize, type Summary } from './lib/stats.ts';
 
 export interface PlacementResult {
@@ -7,7 +8,6 @@ export interface PlacementResult {
 }
 
 type Tile = { crossAxisCellCount: number; mainAxisCellCount: number };
-type PlaceTiles = (tiles: readonly Tile[], columnCount: number) => unknown[];
 
 /** The demo's mix of spans: mostly one cell, some two wide or two high, now and then full width. */
 export function tilesOf(count: number): Tile[] {
@@ -27,10 +27,7 @@ export function tilesOf(count: number): Tile[] {
   });
 }
 
-export async function measurePlacement(runs: number, columnCount = 2): Promise<PlacementResult> {
-  // Resolved at run time: the grid module arrives with the dashboard screens.
-  const modulePath = '../src/builder_base/widgets/dashboard_elements/staggered_grid_placement.ts';
-  const { placeTiles } = (await import(modulePath)) as { placeTiles: PlaceTiles };
+export function measurePlacement(runs: number, columnCount = 2): PlacementResult {
   const counts = [1_000, 10_000, 100_000];
   const inputs = counts.map((count) => tilesOf(count));
   // Warm the JIT on every size first.

@@ -123,7 +123,7 @@ try {
   let placement: PlacementResult | undefined;
   if (wanted('placement')) {
     try {
-      placement = await measurePlacement(RUNS);
+      placement = measurePlacement(RUNS);
     } catch (error) {
       broken.set('placement', (error as Error).message.split('\n')[0]!);
     }

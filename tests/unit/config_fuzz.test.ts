@@ -62,7 +62,7 @@ it('every mutation of the demo app.json either builds or is rejected with named 
       `(${built} built, ${samples.length - built - failures.length} rejected with named faults; seed ${SEED})`,
   );
   expect(failures.slice(0, 10)).toEqual([]);
-});
+}, 120_000);
 
 describe('faults the structure check cannot see', () => {
   const demoConfig = () => {

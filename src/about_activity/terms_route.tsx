@@ -1,21 +1,9 @@
+import { InternalWebView } from '../internal_web_view/internal_web_view';
 import { PageRoute, type Navigator } from '../toolkit/navigator';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { AboutModel } from './about_model';
 
-/**
- * Stands in for the internal web view until it exists: the terms page in a frame under the
- * about screen's app bar. `termsScreen` is the one place to switch to `InternalWebView`.
- */
-function TermsFrame({ url, model }: { url: string; model: AboutModel }) {
-  return (
-    <BaseActivityWidget model={model}>
-      <iframe class="about-terms-frame" src={url} title="Terms & Conditions" />
-    </BaseActivityWidget>
-  );
-}
-
 export function termsScreen(url: string, model: AboutModel) {
-  return <TermsFrame url={url} model={model} />;
+  return <InternalWebView url={url} model={model} />;
 }
 
 /**

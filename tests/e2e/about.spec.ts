@@ -83,10 +83,8 @@ test('the terms link shows the terms inside the app without a navigation event; 
   await about.getByRole('link', { name: 'Terms & Conditions' }).click();
   await expect(about).toBeHidden();
   const top = page.locator('.tk-page').last();
-  await expect(top.locator('iframe')).toHaveAttribute(
-    'src',
-    'https://harbourlane.example.com/privacy',
-  );
+  // The internal web view (its own browser tests: internal_web_view.spec.ts).
+  await expect(top.locator('.internal-web-view')).toBeVisible();
   expect(app.logs.filter((l) => l.includes('logEvent v3-navigation'))).toEqual([]);
   expect(app.logs.some((l) => l.startsWith('[launcher] launch'))).toBe(false);
   await page.goBack();

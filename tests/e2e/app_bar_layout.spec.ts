@@ -98,6 +98,8 @@ test('the main dashboard toolbar fades with its header: half at 28 pixels, gone 
 });
 
 test.describe('app bar forms on a fixture page', () => {
+  // One dev server for the group: a server per parallel worker is slow to warm up under load.
+  test.describe.configure({ mode: 'serial' });
   let server: ViteDevServer;
   let base: string;
 

@@ -57,6 +57,7 @@ test('an edge swipe and the drawer button open the drawer; an entry closes it an
 
 test('a tap beside the drawer and a swipe towards its edge close it', async ({ page }) => {
   await startApp(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
   await swipe(page, 3, 220);
   await expect(drawer(page)).toBeVisible();
   await page.mouse.click(390, 450);
@@ -73,6 +74,7 @@ test('a "backButton" screen has a back button, no drawer, and cannot be swiped o
   page,
 }) => {
   await startApp(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
   await swipe(page, 3, 220);
   await drawer(page).getByText('Welcome to Lisbon').click();
   await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
@@ -89,6 +91,7 @@ test('the back action closes the drawer, then the search bar, then the screen', 
   await startApp(page, {
     config: changeActivity(WELCOME, { appBarLeadingType: 'drawer', searchType: 'content' }),
   });
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
   await swipe(page, 3, 220);
   await drawer(page).getByText('Welcome to Lisbon').click();
   const screen = topPage(page);

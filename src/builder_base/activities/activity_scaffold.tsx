@@ -69,6 +69,14 @@ function useEdgeSwipe(enabled: boolean, open: () => void) {
         fromEdge >= 0 && fromEdge <= DRAWER_EDGE_WIDTH
           ? { id: event.pointerId, x: event.clientX, y: event.clientY, rtl }
           : undefined;
+      // A web page in a frame would otherwise take the moves once the finger leaves the strip.
+      if (start && event.target instanceof Element && 'setPointerCapture' in event.target) {
+        try {
+          event.target.setPointerCapture(event.pointerId);
+        } catch {
+          // The pointer is gone already: nothing to follow.
+        }
+      }
     };
     const onMove = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;

@@ -1,0 +1,65 @@
+/** What a page does with a navigation its web view is about to perform. */
+export type LinkDecision =
+  | { readonly kind: 'allow' }
+  /** An in-app link: work out its target, then cancel. */
+  | { readonly kind: 'inAppLink' }
+  /** Hand `address` to another application, then cancel. */
+  | { readonly kind: 'external'; readonly address: string };
+
+const ALLOW: LinkDecision = { kind: 'allow' };
+const IN_APP: LinkDecision = { kind: 'inAppLink' };
+const SYSTEM_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'];
+const INTENT = 'intent://';
+
+/**
+ * The link rules, in their order. `address` is the navigation target as the page wrote it
+ * (an absent one counts as the text "null").
+ */
+export function decideLink(
+  address: string | null | undefined,
+  openWebLinksExternally: boolean,
+): LinkDecision {
+  const target = address ?? 'null';
+  if (target === '') return ALLOW;
+  // Only these two spellings are in-app links; "NIMBAROV3://" is not.
+  if (target.startsWith('nimbaroV3://') || target.startsWith('nimbarov3://')) return IN_APP;
+  const lower = target.toLowerCase();
+  if (lower.startsWith('http') && openWebLinksExternally)
+    return { kind: 'external', address: target };
+  if (SYSTEM_SCHEMES.some((scheme) => lower.startsWith(scheme)))
+    return { kind: 'external', address: target };
+  if (lower.startsWith(INTENT))
+    // The scheme is replaced whatever its case; the rest, fragment included, is kept as written.
+    return { kind: 'external', address: 'https://' + target.slice(INTENT.length) };
+  return ALLOW;
+}
+
+export interface InAppLinkTarget {
+  /** The route of the target activity, e.g. "/custompage_1624363930_626ef84b28". */
+  readonly route: string;
+  /** The file part after the page id, e.g. "/page2.html"; empty when the link names only a page. */
+  readonly rest: string;
+}
+
+/**
+ * Splits an in-app link "nimbaroV3://<route id>[/<file>]" into the target route and the file
+ * part. The split is at the first "/" after the scheme, so a file path that repeats the page id
+ * still names that page's file.
+ */
+export function inAppLinkTarget(address: string): InAppLinkTarget {
+  const separator = address.indexOf('://');
+  if (separator < 0) throw new Error(`Not an in-app link: "${address}"`);
+  const tail = address.slice(separator + 3);
+  const slash = tail.indexOf('/');
+  const first = slash < 0 ? tail : tail.slice(0, slash);
+  const rest = slash < 0 ? '' : tail.slice(slash);
+  return { route: '/' + first, rest };
+}
+
+/** The asset key of another file of an asset page. */
+export function subPageAssetKey(route: string, rest: string): string {
+  return 'downloaded_assets' + route + rest;
+}
+
+export const ERROR_PAGE_ASSET = 'assets/sys_nimbaro_error_page.html';
+export const ERROR_PAGE_NAME = 'sys_nimbaro_error_page';

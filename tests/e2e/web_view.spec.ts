@@ -1,0 +1,338 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startApp, waitForLog, type RunningApp } from './support/app';
+
+const WELCOME = '/custompage_1740658924_de60106262';
+const VIEWPOINTS = '/custompage_1740665667_e823abf40b';
+const UNREACHABLE = '/website_1740674862_4b40119e47';
+const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
+
+type Config = Record<string, unknown>;
+type Activity = { model: Record<string, unknown> };
+
+/** Opens the app on `route` as its first screen, with optional changes to activity models. */
+function startOn(route: string, models: Record<string, Record<string, unknown>> = {}) {
+  return (config: Config): Config => ({
+    ...config,
+    initialRoute: route,
+    activities: (config.activities as Activity[]).map((activity) => {
+      const change = models[activity.model.route as string];
+      return change ? { ...activity, model: { ...activity.model, ...change } } : activity;
+    }),
+  });
+}
+
+/** The page on top of the navigator. */
+function topPage(page: Page) {
+  return page.locator('.tk-page:visible');
+}
+
+/** The web view of the page on top. */
+function topFrame(page: Page) {
+  return topPage(page).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+}
+
+async function frameUrl(page: Page): Promise<string> {
+  return topFrame(page)
+    .locator(':root')
+    .evaluate(() => location.href);
+}
+
+function count(app: RunningApp, text: string): number {
+  return app.logs.filter((line) => line.includes(text)).length;
+}
+
+/**
+ * How long an unreachable host may take to be known as such: with many browsers at once, this
+ * machine's resolver can take seconds to give up.
+ */
+const UNREACHABLE_WAIT = { timeout: 20_000 };
+
+/** Waits until the top page's frame shows a document whose address contains `part`. */
+async function expectFrameAt(page: Page, part: string) {
+  await expect.poll(() => frameUrl(page).catch(() => ''), UNREACHABLE_WAIT).toContain(part);
+}
+
+test.describe('links of an asset page', () => {
+  test('in-app links in both scheme forms open their activity through navigate', async ({
+    page,
+  }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+
+    await topFrame(page).locator('#link-inapp-upper').click();
+    await waitForLog(page, app, '[sim:flurry] logEvent v3-navigation {"to":"WebViewModel"}');
+    await expect(topFrame(page).locator('h1')).toHaveText('Tram 28');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1740660150_f7584d2819');
+
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    const moves = count(app, 'logEvent v3-navigation {"to":"WebViewModel"}');
+    await topFrame(page).locator('#link-inapp-lower').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1740659537_c86ee97967');
+    expect(count(app, 'logEvent v3-navigation {"to":"WebViewModel"}')).toBe(moves + 1);
+
+    await page.goBack();
+    await topFrame(page).locator('#link-dashboard').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/dashboard_1740676701_43d2d7f4e2');
+    await waitForLog(page, app, 'logEvent v3-navigation {"to":"DashboardModel"}');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a sub-page link pushes a page of the same activity without navigate', async ({ page }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-subpage').click();
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('Welcome to Lisbon');
+    await expectFrameAt(page, WELCOME.slice(1) + '/history.html');
+    expect(count(app, 'v3-navigation')).toBe(0);
+
+    await page.goBack();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+  });
+
+  test('a link to a missing sub-page pushes the error page; back returns to the link', async ({
+    page,
+  }) => {
+    await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-missing-subpage').click();
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await expectFrameAt(page, ERROR_PAGE);
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('Welcome to Lisbon');
+
+    await page.goBack();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(topFrame(page).locator('#link-missing-subpage')).toBeVisible();
+  });
+
+  test('"NIMBAROV3://" is no in-app link: the web view follows it and fails', async ({ page }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-caps-scheme').click();
+    await expectFrameAt(page, ERROR_PAGE);
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    expect(count(app, 'v3-navigation')).toBe(0);
+    expect(count(app, '[launcher]')).toBe(0);
+
+    // Back skips the error page and the failed address in one step.
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+  });
+
+  test('system links go to the URL launcher and the page stays', async ({ page }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    const expected: [string, string][] = [
+      ['#link-tel', 'tel:+351210312810'],
+      ['#link-mailto', 'mailto:hello@lisbonguide.example?subject=Question%20about%20Lisbon'],
+      ['#link-sms', 'sms:+351912345678'],
+      ['#link-market', 'market://details?id=pt.carris.app'],
+      // intent:// goes out as https:// with its fragment kept.
+      [
+        '#link-intent',
+        'https://maps.example.com/?q=Pra%C3%A7a+do+Com%C3%A9rcio#Intent;scheme=https;end',
+      ],
+    ];
+    for (const [link, address] of expected) {
+      await topFrame(page).locator(link).click();
+      await waitForLog(page, app, `[launcher] launch ${address} externalApplication`);
+    }
+    expect(await frameUrl(page)).toContain(WELCOME.slice(1) + '/index.html');
+    expect(count(app, 'v3-navigation')).toBe(0);
+  });
+
+  test('web links go out when the page says so, new-window links included', async ({ page }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-web').click();
+    await waitForLog(
+      page,
+      app,
+      '[launcher] launch https://www.visitlisboa.com/ externalApplication',
+    );
+    await topFrame(page).locator('#link-web-caps').click();
+    await waitForLog(
+      page,
+      app,
+      '[launcher] launch https://www.metrolisboa.pt/ externalApplication',
+    );
+    await topFrame(page).locator('#link-blank').click();
+    await waitForLog(
+      page,
+      app,
+      '[launcher] launch https://en.wikipedia.org/wiki/Lisbon_Cathedral externalApplication',
+    );
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await frameUrl(page)).toContain(WELCOME.slice(1) + '/index.html');
+  });
+
+  test('web links load inside when the page keeps them', async ({ page }) => {
+    await page.route('https://www.visitlisboa.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Visit Lisboa</h1>' }),
+    );
+    const app = await startApp(page, {
+      config: startOn(WELCOME, { [WELCOME]: { openWebLinksExternally: false } }),
+    });
+    await topFrame(page).locator('#link-web').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('Visit Lisboa');
+    expect(count(app, '[launcher]')).toBe(0);
+
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+  });
+
+  test('a link tapped while a large picture is still loading is caught', async ({ page }) => {
+    let releasePicture!: () => void;
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route('**/file_1740658940017.png', async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    const app = await startApp(page, { config: startOn(VIEWPOINTS) });
+    await topFrame(page).locator('#link-viewpoints-alfama').click();
+    await waitForLog(page, app, 'logEvent v3-navigation');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1740660763_f5d16382e7');
+    releasePicture();
+  });
+});
+
+test.describe('history and back', () => {
+  test('back walks the page history, then closes the app on the first screen', async ({ page }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    const history = page.waitForRequest('**/history.html');
+    await topFrame(page).locator('#link-relative').click();
+    await history;
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await topFrame(page).locator('#link-back-index').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    expect(count(app, '[launcher]')).toBe(0);
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    expect(count(app, '[app] exitApp')).toBe(0);
+    await page.goBack();
+    await waitForLog(page, app, '[app] exitApp');
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+  });
+
+  test('the app bar back button walks the history of a sub-page, then pops it', async ({
+    page,
+  }) => {
+    await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-subpage').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await topFrame(page).locator('#link-back-index').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    const back = topPage(page).getByRole('button', { name: 'Back' }).first();
+    await back.click();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await back.click();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+  });
+
+  test('back from a pushed activity pops it before the page history of the one below', async ({
+    page,
+  }) => {
+    const app = await startApp(page, { config: startOn(WELCOME) });
+    await topFrame(page).locator('#link-relative').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    await topFrame(page).locator('#link-back-index').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    await topFrame(page).locator('#link-inapp-upper').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('Tram 28');
+
+    await page.goBack();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    expect(count(app, '[app] exitApp')).toBe(0);
+  });
+});
+
+test.describe('failed loads and reloading', () => {
+  test('an unreachable web page shows the error page; back closes the app', async ({ page }) => {
+    const app = await startApp(page, { config: startOn(UNREACHABLE) });
+    await expectFrameAt(page, ERROR_PAGE);
+    await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+    await page.goBack();
+    await waitForLog(page, app, '[app] exitApp');
+  });
+
+  test('the Refresh action shows a spinner while loading and reloads', async ({ page }) => {
+    await startApp(page, { config: startOn(UNREACHABLE) });
+    await expect(topFrame(page).locator('h1')).toHaveText(
+      'This page could not be loaded',
+      UNREACHABLE_WAIT,
+    );
+    const appBar = topPage(page).locator('.app-bar-actions');
+    const refresh = appBar.getByRole('button', { name: 'Refresh' });
+    await expect(refresh).toBeVisible();
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/' + ERROR_PAGE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await refresh.click();
+    const spinner = appBar.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    expect(await spinner.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    expect(await spinner.evaluate((element) => getComputedStyle(element).margin)).toBe('8px');
+    await page.screenshot({ path: 'test-results/web-view-refreshing.png' });
+    const reloaded = page.waitForRequest((request) => request.url().endsWith(ERROR_PAGE));
+    release();
+    await reloaded;
+    await expect(refresh).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+    await page.screenshot({ path: 'test-results/web-view-error-page.png' });
+  });
+
+  test('a pull at the top reloads the page, on the error page too', async ({ page }) => {
+    await startApp(page, { config: startOn(UNREACHABLE) });
+    await expectFrameAt(page, ERROR_PAGE);
+    await expect(topFrame(page).locator('h1')).toBeVisible();
+    const reload = page.waitForRequest((request) => request.url().endsWith(ERROR_PAGE));
+    await pull(page, 160);
+    await reload;
+    await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+    await expect(page.locator('.web-view-pull')).toHaveCount(0);
+  });
+
+  test('a short pull does not reload', async ({ page }) => {
+    await startApp(page, { config: startOn(WELCOME) });
+    await expect(topFrame(page).locator('h1')).toBeVisible();
+    let reloads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/index.html')) reloads++;
+    });
+    await pull(page, 30);
+    const reload = page.waitForRequest('**/index.html');
+    await pull(page, 160);
+    await reload;
+    expect(reloads).toBe(1);
+  });
+});
+
+/** A one-finger drag down from near the top of the web view. */
+async function pull(page: Page, distance: number) {
+  const box = (await topPage(page).locator('.web-view').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 8;
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / steps }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

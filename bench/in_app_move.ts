@@ -31,8 +31,16 @@ export async function openMainDashboard(page: Page, appUrl: string): Promise<voi
   await page.locator(`[data-route="${MOVE_ROUTE}"], .dashboard-card >> nth=1`).first().waitFor();
 }
 
-/** Taps the card of the move's page; resolves with the tap-to-painted time and the frame. */
-export async function moveToPage(page: Page): Promise<{ time: number; frame: Frame }> {
+export interface Move {
+  /** Tap to the page painted in its frame. */
+  readonly time: number;
+  /** Tap to the frame's navigation start: the app's own share of the move. */
+  readonly toFrameStart: number;
+  readonly frame: Frame;
+}
+
+/** Taps the card of the move's page; resolves when the page has painted in its frame. */
+export async function moveToPage(page: Page): Promise<Move> {
   const card = page.locator('.tk-page:not([inert]) .dashboard-card').first();
   await card.click();
   const clicked = await lastClick(page);
@@ -40,20 +48,21 @@ export async function moveToPage(page: Page): Promise<{ time: number; frame: Fra
   const painted = await screenPainted(frame, PAGE_SCREEN);
   const origin = await page.evaluate(() => performance.timeOrigin);
   if (clicked === undefined) throw new Error('the tap was not seen by the page');
-  return { time: painted.timeOrigin + painted.time - (origin + clicked), frame };
+  const tap = origin + clicked;
+  return {
+    time: painted.timeOrigin + painted.time - tap,
+    toFrameStart: painted.timeOrigin - tap,
+    frame,
+  };
 }
 
-export async function inAppMove(
-  browser: Browser,
-  appUrl: string,
-  cpuRate: number,
-): Promise<number> {
+export async function inAppMove(browser: Browser, appUrl: string, cpuRate: number): Promise<Move> {
   // Throttle only for the move itself: the start-up before it is not what is measured.
   const tab = await openTab(browser, 1);
   try {
     await openMainDashboard(tab.page, appUrl);
     await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    return (await moveToPage(tab.page)).time;
+    return await moveToPage(tab.page);
   } finally {
     await tab.close();
   }

@@ -3,7 +3,8 @@
  *
  *   npm run bench                         10 interleaved rounds at 1x and 4x CPU
  *   npm run bench -- --runs 3 --cpu 1     a quick look
- *   npm run bench -- --only first,bytes   some figures (first, bytes, move, dashboard, placement, heap)
+ *   npm run bench -- --only first,bytes   some figures (first, bytes, whatif, move, dashboard,
+ *                                         placement, heap)
  *   npm run bench -- --write-docs         also puts the table into docs/performance.md
  *   npm run bench -- --dist <dir>         measures a build made elsewhere instead of building
  *
@@ -16,7 +17,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { PROJECT_ROOT } from '../scripts/args.ts';
 import { bytesOfLoad, isCode, total, type FileBytes } from './critical_bytes.ts';
-import { coldStart } from './first_screen.ts';
+import { coldStart, NO_SDK_LATENCY, START_SCREEN, withPreloads } from './first_screen.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
 import { chromiumVersion, launchBrowser } from './lib/browser.ts';
@@ -57,6 +58,9 @@ const cards10kDist = needDashboards ? buildVariant(work, 'cards10k', dashboardOf
 const server = await startStaticServer();
 const appUrl = server.mount('app', appDist);
 const staticUrl = server.mount('static', path.join(PROJECT_ROOT, 'bench', 'static_first_screen'));
+const preloadUrl = wanted('whatif')
+  ? server.mount('preload', withPreloads(appDist, path.join(work, 'preload')))
+  : '';
 const cards10Url = needDashboards ? server.mount('cards10', cards10Dist) : '';
 const cards10kUrl = needDashboards ? server.mount('cards10k', cards10kDist) : '';
 const { browser, executablePath } = await launchBrowser();
@@ -86,10 +90,31 @@ if (wanted('first') || wanted('bytes'))
     },
     reference: async (rate) => (await coldStart(browser, staticUrl, rate)).time,
   });
+// What-ifs for the analysis: the same start without the simulated SDKs' waits, and with preloads.
+if (wanted('whatif')) {
+  const reference = async (rate: number) => (await coldStart(browser, staticUrl, rate)).time;
+  pairs.push({
+    key: 'first-nolatency',
+    app: async (rate) =>
+      (await coldStart(browser, appUrl, rate, START_SCREEN, NO_SDK_LATENCY)).time,
+    reference,
+  });
+  pairs.push({
+    key: 'first-preload',
+    app: async (rate) =>
+      (await coldStart(browser, preloadUrl, rate, START_SCREEN, NO_SDK_LATENCY)).time,
+    reference,
+  });
+}
 if (wanted('move'))
   pairs.push({
     key: 'move',
-    app: (rate) => inAppMove(browser, appUrl, rate),
+    app: async (rate) => {
+      const move = await inAppMove(browser, appUrl, rate);
+      push(`moveToFrame/app/${rate}`, move.toFrameStart);
+      push(`moveInFrame/app/${rate}`, move.time - move.toFrameStart);
+      return move.time;
+    },
     reference: (rate) => fullPageLoad(browser, appUrl, rate),
   });
 if (needDashboards)
@@ -212,13 +237,33 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
   };
 
   if (wanted('first')) pairRow('first', 'First screen painted (cold start)', 'static page', 1.25);
+  if (wanted('whatif')) {
+    pairRow('first-nolatency', '  what if the SDKs answered at once', 'static page', 1.25);
+    pairRow(
+      'first-preload',
+      '  … and index.html preloaded app.json + picture',
+      'static page',
+      1.25,
+    );
+  }
   if (wanted('bytes') || wanted('first')) bytesRows(rows);
-  if (wanted('move')) pairRow('move', 'In-app move: card tap → page painted', 'full load', 0.3);
+  if (wanted('move')) {
+    pairRow('move', 'In-app move: card tap → page painted', 'full load', 0.3);
+    detailRows('moveToFrame', '  of which tap → frame navigation starts');
+    detailRows('moveInFrame', '  of which frame navigation → page painted');
+  }
   if (needDashboards)
     pairRow('dashboard', 'Dashboard of 10,000 cards: first paint', '10 cards', 1.2);
   if (placement) placementRows(rows, placement);
   if (heap.length > 0) heapRows(rows, heap);
   return renderTable(header, rows);
+
+  function detailRows(key: string, figure: string) {
+    for (const rate of RATES) {
+      const s = formatSummary(summarize(samples.get(`${key}/app/${rate}`) ?? []), 'ms');
+      rows.push([figure, `${rate}×`, s.median, s.range, '', '', '', '', '']);
+    }
+  }
 
   function bytesRows(out: string[][]) {
     const first = loads.find((l) => l.rate === RATES[0]);

@@ -67,6 +67,40 @@ try {
     }),
     paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
   }));
+  // Frames that took long (over 50 ms), with the scripts that ran in them.
+  const frames = await tab.page.evaluate(
+    () =>
+      new Promise<{ start: number; duration: number; render: number; scripts: string[] }[]>(
+        (resolve) => {
+          new PerformanceObserver((list) => {
+            resolve(
+              list.getEntries().map((entry) => {
+                const e = entry as PerformanceEntry & {
+                  renderStart: number;
+                  scripts: {
+                    invoker: string;
+                    duration: number;
+                    sourceFunctionName: string;
+                    sourceURL: string;
+                    sourceCharPosition: number;
+                  }[];
+                };
+                return {
+                  start: e.startTime,
+                  duration: e.duration,
+                  render: e.renderStart,
+                  scripts: e.scripts.map(
+                    (s) =>
+                      `${s.duration.toFixed(1)} ms ${s.invoker} ${s.sourceFunctionName || ''} @${s.sourceCharPosition}`,
+                  ),
+                };
+              }),
+            );
+          }).observe({ type: 'long-animation-frame', buffered: true });
+          setTimeout(() => resolve([]), 1000);
+        },
+      ),
+  );
 
   const rows: [number, string][] = [];
   if (marks.nav) {
@@ -80,6 +114,11 @@ try {
     rows.push([r.end, `  ↓ ${name} received (${(r.end - r.start).toFixed(1)} ms)`]);
   }
   for (const p of marks.paints) rows.push([p.at, p.name]);
+  for (const f of frames)
+    rows.push([
+      f.start,
+      `  ▒ long frame ${f.duration.toFixed(1)} ms (render at ${f.render.toFixed(1)}): ${f.scripts.join('; ')}`,
+    ]);
   rows.push([screen.time, `FIRST SCREEN PAINTED (${screen.pictures} picture)`]);
   rows.sort((a, b) => a[0] - b[0]);
   console.log(`cold start at CPU ×${rate}`);

@@ -25,8 +25,12 @@ export async function launchBrowser(): Promise<{ browser: Browser; executablePat
   return { browser, executablePath };
 }
 
-/** Settings every test uses: the launch notice counts as seen, external launches only logged. */
-export const APP_SIMULATION = { launcher: { dryRun: true } };
+/**
+ * What the browser tests use too: external launches only logged, no interstitial fill (an ad
+ * would cover the moves being timed). The ads start-up itself runs as it does for users: consent,
+ * SDK start and banner loads with the simulated SDK's latencies.
+ */
+export const APP_SIMULATION = { launcher: { dryRun: true }, admob: { interstitialFill: false } };
 
 export interface Tab {
   readonly context: BrowserContext;

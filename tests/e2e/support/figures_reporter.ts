@@ -10,13 +10,14 @@ import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/tes
 
 export default class FiguresReporter implements Reporter {
   private readonly figures = new Map<string, { cases: Set<string>; failed: Set<string> }>();
-  private readonly lines: string[] = [];
+  /** Printed lines by test: a test's annotations come with the test and with its result. */
+  private readonly lines = new Map<string, Set<string>>();
 
   onTestEnd(test: TestCase, result: TestResult): void {
     // Retries report the same test again: the last result counts.
     for (const annotation of [...test.annotations, ...result.annotations]) {
       if (annotation.type === 'figure-line' && annotation.description)
-        this.lines.push(annotation.description);
+        this.lines.set(test.id, (this.lines.get(test.id) ?? new Set()).add(annotation.description));
       if (annotation.type !== 'figure' || !annotation.description) continue;
       let figure = this.figures.get(annotation.description);
       if (!figure) {
@@ -32,7 +33,7 @@ export default class FiguresReporter implements Reporter {
   onEnd(_result: FullResult): void {
     for (const [name, { cases, failed }] of this.figures)
       console.log(`${name}: ${cases.size} cases, ${failed.size} failures`);
-    for (const line of this.lines) console.log(line);
+    for (const lines of this.lines.values()) for (const line of lines) console.log(line);
   }
 
   printsToStdio(): boolean {

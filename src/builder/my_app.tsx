@@ -36,6 +36,8 @@ import {
   Html5GameObserverEntry,
 } from './root_scope';
 import { isRightToLeft, supportedLocales } from './supported_locales_helper';
+import { whenIdle } from '../toolkit/idle';
+import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -115,6 +117,15 @@ export function MyApp(props: {
     document.documentElement.lang = locale;
     document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   }, [appModel, locale]);
+
+  // Once the first screen is up, fetch the code of the other screens so moves stay instant.
+  useEffect(() => {
+    whenIdle(() => {
+      const kinds = new Map(appModel.activityList.map((a) => [a.kindName, a]));
+      for (const activity of kinds.values()) void activity.preloadScreen().catch(() => undefined);
+      void loadAppDrawer().catch(() => undefined);
+    });
+  }, [appModel]);
 
   useEffect(
     () =>

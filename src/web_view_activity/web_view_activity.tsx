@@ -1,13 +1,22 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { WebViewActivityWidget } from './web_view_activity_widget';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { WebViewModel } from './web_view_model';
+
+// The web view screen is not needed for the first screen: its code loads on first use.
+const WebViewActivityWidget = lazyComponent(() =>
+  import('./web_view_activity_widget').then((m) => m.WebViewActivityWidget),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   readonly kindName = 'web_view_activity';
 
   protected isOwnModel(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
+  }
+
+  preloadScreen(): Promise<unknown> {
+    return WebViewActivityWidget.preload();
   }
 
   protected buildScreen(model: WebViewModel) {

@@ -88,7 +88,8 @@ test('the generated app offers no search control', async ({ page }) => {
   await startApp(page);
   const screen = await openWelcome(page);
   await expect(screen.getByTestId('search-button')).toHaveCount(0);
-  await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'false');
+  // Nothing can open the bar, so it is not drawn.
+  await expect(screen.getByTestId('search-bar')).toHaveCount(0);
 });
 
 test('a dashboard searches too: its results replace the cards and lead to the page', async ({

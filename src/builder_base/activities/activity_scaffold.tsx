@@ -20,7 +20,7 @@ import type { AppModel } from '../models/app_model';
 import { AppModelEntry } from '../models/app_scope';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
 import { RateApp } from '../services/rate_app';
-import { openAppDrawer } from '../widgets/drawer/app_drawer_widget';
+import { loadAppDrawer } from '../widgets/drawer/load_app_drawer';
 import type { BaseActivityModel } from './base_activity_model';
 import './activity_scaffold.css';
 
@@ -129,7 +129,11 @@ export function ActivityScaffold(props: {
       value: {
         hasDrawer,
         openDrawer: () => {
-          if (hasDrawer) openAppDrawer(navigator, appModel.appDrawer, theme);
+          if (hasDrawer) {
+            void loadAppDrawer().then(({ openAppDrawer }) =>
+              openAppDrawer(navigator, appModel.appDrawer, theme),
+            );
+          }
         },
       },
     }),

@@ -41,6 +41,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen(model, context);
   }
 
+  /** Fetches the code of this kind's screen ahead of its first use (screens load lazily). */
+  preloadScreen(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   dashboardElementFor(key: string): DashboardWidget | undefined {
     return this.dashboardElements.get(key);
   }

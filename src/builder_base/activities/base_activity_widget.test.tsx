@@ -93,7 +93,7 @@ describe('BaseActivityWidget', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('with languageCurrencySelector %s the indicator is shown: %s', (selector, indicator) => {
+  ])('with languageCurrencySelector %s the indicator is shown: %s', async (selector, indicator) => {
     const { container } = show(webViewModel({ title: 'Tram 28' }), {
       wrap: (children) => (
         <Provide
@@ -104,14 +104,18 @@ describe('BaseActivityWidget', () => {
         </Provide>
       ),
     });
-    expect(container.querySelector('.language-currency-indicator') !== null).toBe(indicator);
+    // The indicator's code loads on first use.
+    await waitFor(() =>
+      expect(container.querySelector('.language-currency-indicator') !== null).toBe(indicator),
+    );
     expect(screen.queryByText('Tram 28') === null).toBe(indicator);
   });
 
   it('offers the search control only for content search', () => {
     show(webViewModel({ searchType: SearchType.none }));
     expect(screen.queryByTestId('search-button')).toBeNull();
-    expect(screen.getByTestId('search-bar').getAttribute('data-open')).toBe('false');
+    // Nothing can open the bar, so it is not drawn at all.
+    expect(screen.queryByTestId('search-bar')).toBeNull();
   });
 
   it('runs the rate-app check after every build', async () => {
@@ -124,7 +128,7 @@ describe('BaseActivityWidget', () => {
     const appModel = demoAppModel();
     const harness = show(webViewModel({ appBarLeadingType: 'drawer' }));
     fireEvent.click(screen.getByTestId('drawer-button'));
-    const drawer = screen.getByTestId('app-drawer');
+    const drawer = await screen.findByTestId('app-drawer');
     const tiles = drawer.querySelectorAll('.drawer-tile');
     expect(tiles).toHaveLength(appModel.appDrawer.entries.filter((e) => e.kind === 'tile').length);
     expect(drawer.querySelectorAll('.drawer-divider')).toHaveLength(4);
@@ -136,9 +140,11 @@ describe('BaseActivityWidget', () => {
   it('closes the drawer on a tap beside it and on the back action, before the screen', async () => {
     const harness = show(webViewModel({ appBarLeadingType: 'drawer' }), { below: true });
     fireEvent.click(screen.getByTestId('drawer-button'));
+    await screen.findByTestId('app-drawer');
     fireEvent.click(document.querySelector('.app-drawer-layer')!);
     expect(screen.queryByTestId('app-drawer')).toBeNull();
     fireEvent.click(screen.getByTestId('drawer-button'));
+    await screen.findByTestId('app-drawer');
     await harness.navigator.maybePop();
     expect(screen.queryByTestId('app-drawer')).toBeNull();
     expect(harness.navigator.top!.settings.name).toBe('/screen');

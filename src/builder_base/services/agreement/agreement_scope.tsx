@@ -1,79 +1,23 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { Platform } from '../../../platform/platform';
 import { PlatformEntry } from '../../../platform/platform_scope';
 import { developerLog } from '../../../toolkit/debug_print';
 import { useScope } from '../../../toolkit/dependency_scope';
-import { PopupRoute, type Navigator } from '../../../toolkit/navigator';
+import type { Navigator } from '../../../toolkit/navigator';
 import type { LaunchNoticeModel } from '../../models/config_records';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementDialog, TextButton } from './agreement_dialog';
 import {
   AgreementFirstRunPopupState,
   AgreementLaunchNoticeState,
   type AgreementState,
 } from './agreement_state';
-import { openFirstRunPopup, type FirstRunPopupDialogModel } from './first_run_popup';
-import { loadNoticeSanitizer, type NoticeSanitizer } from './launch_notice_html';
-
-type AgreementPlatform = Pick<Platform, 'preferences' | 'urlLauncher' | 'backButton'>;
+import type { FirstRunPopupDialogModel } from './first_run_popup';
+import type { AgreementPlatform } from './launch_notice_route';
 
 function logFailure(what: string) {
   return (error: unknown) =>
     developerLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-/**
- * Shows the launch notice on the navigator, not dismissible by a tap outside. However it is
- * closed (OK or the back action), the flag is stored exactly once.
- */
-export async function openLaunchNotice(
-  notice: LaunchNoticeModel,
-  cubit: AgreementCubit,
-  navigator: Navigator,
-  platform: AgreementPlatform,
-): Promise<void> {
-  let sanitizer: NoticeSanitizer | undefined;
-  try {
-    sanitizer = await loadNoticeSanitizer();
-  } catch (error) {
-    // Still show the notice, as plain text.
-    logFailure('Launch notice sanitizer could not be loaded')(error);
-  }
-  const markShown = () => {
-    cubit.markLaunchNoticeShown().catch(logFailure('Launch notice flag could not be stored'));
-  };
-  const onLink = (url: URL) => {
-    platform.urlLauncher
-      .launch(url, 'platformDefault')
-      .catch(logFailure(`Could not launch ${url.href}`));
-  };
-  const route: PopupRoute<boolean> = new PopupRoute<boolean>(
-    {},
-    () => (
-      <AgreementDialog
-        launchNotice={notice}
-        sanitizer={sanitizer}
-        onLink={onLink}
-        actions={
-          <TextButton
-            onClick={() => {
-              // A second tap before the dialog has gone must not store the flag again.
-              if (!route.isActive) return;
-              navigator.removeRoute(route as PopupRoute, true);
-              markShown();
-            }}
-          >
-            OK
-          </TextButton>
-        }
-      />
-    ),
-    { barrierDismissible: false },
-  );
-  const result = await navigator.push(route);
-  if (result !== true) markShown();
 }
 
 function onAgreementState(
@@ -83,9 +27,14 @@ function onAgreementState(
   platform: AgreementPlatform,
 ): void {
   if (state instanceof AgreementLaunchNoticeState) {
-    void openLaunchNotice(state.launchNotice, cubit, navigator, platform);
+    // The dialog's code loads only when a notice is due (once per installation).
+    void import('./launch_notice_route').then(({ openLaunchNotice }) =>
+      openLaunchNotice(state.launchNotice, cubit, navigator, platform),
+    );
   } else if (state instanceof AgreementFirstRunPopupState) {
-    void openFirstRunPopup(state.firstRunPopup, cubit, navigator, platform);
+    void import('./first_run_popup').then(({ openFirstRunPopup }) =>
+      openFirstRunPopup(state.firstRunPopup, cubit, navigator, platform),
+    );
   }
 }
 

@@ -9,8 +9,23 @@ import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Theme } from '../../../toolkit/theme';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
-import type { SearchQueryCubit, SearchQueryState } from './search_query_cubit';
-import { SearchResultsView, showsSearchResults, type ResultsVariant } from './search_results_view';
+import { lazyComponent } from '../../../toolkit/lazy_component';
+import {
+  SearchQueryError,
+  SearchQueryResults,
+  type SearchQueryCubit,
+  type SearchQueryState,
+} from './search_query_cubit';
+import type { ResultsVariant } from './search_results_view';
+
+// The results view is needed only once a search has run: its code loads then.
+const SearchResultsView = lazyComponent(() =>
+  import('./search_results_view').then((m) => m.SearchResultsView),
+);
+
+function showsSearchResults(state: SearchQueryState): boolean {
+  return state instanceof SearchQueryResults || state instanceof SearchQueryError;
+}
 import './search_results.css';
 
 export const CROSS_FADE_MS = 200;

@@ -26,7 +26,14 @@ import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useScaffold } from '../../activities/activity_scaffold';
 import type { AppBarAction } from './app_bar_action';
-import { LanguageCurrencySelectionAppBarWidget } from './language/language_currency_selection_app_bar_widget';
+import { lazyComponent } from '../../../toolkit/lazy_component';
+
+// Only shop apps show the indicator: its code stays off the start-up path of the others.
+const LanguageCurrencySelectionAppBarWidget = lazyComponent(() =>
+  import('./language/language_currency_selection_app_bar_widget').then(
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
+);
 import { IconButton, MaterialIcon } from './material_icons';
 
 export const TOOLBAR_HEIGHT = 56;

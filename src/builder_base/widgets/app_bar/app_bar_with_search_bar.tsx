@@ -27,7 +27,8 @@ import {
 } from './app_bar_helpers';
 import { IconButton, MaterialIcon } from './material_icons';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
-import { SearchBarWidget, type QueryChanged } from './search_bar/search_bar_widget';
+import type { QueryChanged } from './search_bar/search_bar_widget';
+import { LazySearchBarWidget } from './search_bar/lazy_search_bar_widget';
 import './app_bar.css';
 
 export function SearchButton(props: { bloc: SearchBarBloc; color: string; size: number }) {
@@ -131,12 +132,14 @@ export function AppBarWithSearchBar(props: {
           opacity={1}
           searchBloc={props.searchEnabled ? bloc : undefined}
         />
-        <SearchBarWidget
-          bloc={bloc}
-          onQueryChanged={props.onQueryChanged}
-          height={TOOLBAR_HEIGHT}
-          colorScheme={theme.colorScheme}
-        />
+        {props.searchEnabled && (
+          <LazySearchBarWidget
+            bloc={bloc}
+            onQueryChanged={props.onQueryChanged}
+            height={TOOLBAR_HEIGHT}
+            colorScheme={theme.colorScheme}
+          />
+        )}
       </div>
     </header>
   );

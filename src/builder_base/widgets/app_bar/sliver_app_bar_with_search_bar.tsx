@@ -22,7 +22,8 @@ import { Toolbar } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { FlexibleSpaceBarSettings } from './decorated_flexible_space_bar';
 import type { SearchBarBloc } from './search_bar/search_bar_bloc';
-import { SearchBarWidget, type QueryChanged } from './search_bar/search_bar_widget';
+import type { QueryChanged } from './search_bar/search_bar_widget';
+import { LazySearchBarWidget } from './search_bar/lazy_search_bar_widget';
 import './app_bar.css';
 
 export function SliverAppBarWithSearchBar(props: {
@@ -82,12 +83,14 @@ export function SliverAppBarWithSearchBar(props: {
           searchBloc={props.searchEnabled ? bloc : undefined}
           menuContext={props.hostContext}
         />
-        <SearchBarWidget
-          bloc={bloc}
-          onQueryChanged={props.onQueryChanged}
-          height={TOOLBAR_HEIGHT}
-          colorScheme={theme.colorScheme}
-        />
+        {props.searchEnabled && (
+          <LazySearchBarWidget
+            bloc={bloc}
+            onQueryChanged={props.onQueryChanged}
+            height={TOOLBAR_HEIGHT}
+            colorScheme={theme.colorScheme}
+          />
+        )}
       </div>
     </header>
   );

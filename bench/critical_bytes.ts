@@ -1,7 +1,9 @@
 /**
  * JS and CSS on the critical path: every script and style sheet whose download started before
- * the first screen painted, raw and gzip -9 (the size a compressing server sends), per chunk;
- * and every file fetched after that paint.
+ * the first screen was built (its elements in the DOM) — code requested later cannot be what
+ * built it, such as the other screens' code fetched when the page is idle — raw and gzip -9 (the
+ * size a compressing server sends), per chunk. Other files count if they started before the
+ * paint (the picture, fonts); the rest was fetched after the first paint.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,12 +29,13 @@ function sizes(file: string): { raw: number; gzip: number } {
   return known;
 }
 
-export const isCode = (file: string) => /\.(m?js|css)$/.test(file);
+export const isCode = (file: string): boolean => /\.(m?js|css)$/.test(file);
 
 /** Sorts the resources of one cold start into before and after the first paint. */
 export function bytesOfLoad(
   resources: readonly ResourceTiming[],
   firstPaint: number,
+  built: number,
   appUrl: string,
   distDir: string,
 ): FileBytes[] {
@@ -56,7 +59,8 @@ export function bytesOfLoad(
     } catch {
       continue;
     }
-    files.push({ file: relative, ...size, critical: r.startTime < firstPaint });
+    const before = isCode(relative) ? built : firstPaint;
+    files.push({ file: relative, ...size, critical: r.startTime < before });
   }
   return files;
 }

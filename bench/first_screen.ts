@@ -16,6 +16,8 @@ export interface ResourceTiming {
 export interface ColdStart {
   /** ms from navigation start to the first screen painted. */
   readonly time: number;
+  /** ms from navigation start to the first screen's elements in the DOM. */
+  readonly built: number;
   readonly resources: readonly ResourceTiming[];
   readonly errors: readonly string[];
 }
@@ -38,7 +40,12 @@ export async function coldStart(
         .map((e) => e as PerformanceResourceTiming)
         .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
     );
-    return { time: painted.time, resources, errors: [...tab.errors] };
+    return {
+      time: painted.time,
+      built: painted.built ?? painted.time,
+      resources,
+      errors: [...tab.errors],
+    };
   } finally {
     await tab.close();
   }

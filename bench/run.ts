@@ -85,7 +85,10 @@ if (wanted('first') || wanted('bytes'))
     app: async (rate) => {
       const load = await coldStart(browser, appUrl, rate);
       if (load.errors.length > 0) throw new Error(`page errors: ${load.errors.join('; ')}`);
-      loads.push({ rate, files: bytesOfLoad(load.resources, load.time, appUrl, appDist) });
+      loads.push({
+        rate,
+        files: bytesOfLoad(load.resources, load.time, load.built, appUrl, appDist),
+      });
       return load.time;
     },
     reference: async (rate) => (await coldStart(browser, staticUrl, rate)).time,
@@ -266,74 +269,45 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
   }
 
   function bytesRows(out: string[][]) {
-    const first = loads.find((l) => l.rate === RATES[0]);
-    if (!first) return;
-    const critical = first.files.filter((f) => f.critical && isCode(f.file));
+    if (loads.length === 0) return;
+    // On the critical path: fetched before the paint in every load. A file that is so in some
+    // loads only is a prefetch racing the paint; it is listed but not counted.
+    const files = new Map(loads[0]!.files.map((f) => [f.file, f]));
+    for (const load of loads) for (const f of load.files) files.set(f.file, f);
+    const always = (file: string) =>
+      loads.every((l) => l.files.find((f) => f.file === file)?.critical === true);
+    const never = (file: string) =>
+      loads.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
+    const all = [...files.values()];
+    const critical = all.filter((f) => isCode(f.file) && always(f.file));
     const sum = total(critical, () => true);
-    // A file that is on the path in one load and not in another is marked: the order is racy.
-    const varies = (file: string) =>
-      new Set(loads.map((l) => l.files.find((f) => f.file === file)?.critical)).size > 1;
-    out.push([
-      'JS + CSS on the critical path (gzip -9)',
-      '',
-      formatNumber(sum.gzip, 'KB'),
-      `raw ${formatNumber(sum.raw, 'KB')}`,
-      '',
-      '',
-      '',
-      '≤ 60 KB',
-      verdict(sum.gzip <= 60 * 1024),
-    ]);
-    for (const f of critical)
+    const row = (figure: string, f: { raw: number; gzip: number }, target = '', ok = '') =>
       out.push([
-        `  critical: ${f.file}${varies(f.file) ? ' (not in every load)' : ''}`,
+        figure,
         '',
         formatNumber(f.gzip, 'KB'),
         `raw ${formatNumber(f.raw, 'KB')}`,
         '',
         '',
         '',
-        '',
-        '',
+        target,
+        ok,
       ]);
-    const other = first.files.filter((f) => f.critical && !isCode(f.file));
-    for (const f of other)
-      out.push([
-        `  also before the paint: ${f.file}`,
-        '',
-        formatNumber(f.gzip, 'KB'),
-        `raw ${formatNumber(f.raw, 'KB')}`,
-        '',
-        '',
-        '',
-        '',
-        '',
-      ]);
-    const after = first.files.filter((f) => !f.critical);
-    const afterSum = total(after, () => true);
-    out.push([
-      `Loaded after the first paint (${after.length} files)`,
-      '',
-      formatNumber(afterSum.gzip, 'KB'),
-      `raw ${formatNumber(afterSum.raw, 'KB')}`,
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
-    for (const f of after)
-      out.push([
-        `  after: ${f.file}`,
-        '',
-        formatNumber(f.gzip, 'KB'),
-        `raw ${formatNumber(f.raw, 'KB')}`,
-        '',
-        '',
-        '',
-        '',
-        '',
-      ]);
+    row('JS + CSS on the critical path (gzip -9)', sum, '≤ 60 KB', verdict(sum.gzip <= 60 * 1024));
+    for (const f of critical) row(`  critical: ${f.file}`, f);
+    for (const f of all.filter((f) => !isCode(f.file) && always(f.file)))
+      row(`  also before the paint: ${f.file}`, f);
+    for (const f of all.filter((f) => !always(f.file) && !never(f.file)))
+      row(
+        `  before the ${isCode(f.file) ? 'screen was built' : 'paint'} in some loads: ${f.file}`,
+        f,
+      );
+    const after = all.filter((f) => never(f.file));
+    row(
+      `Loaded later: code after the screen was built, other files after the paint (${after.length})`,
+      total(after, () => true),
+    );
+    for (const f of after) row(`  after: ${f.file}`, f);
   }
 
   function placementRows(out: string[][], result: PlacementResult) {
@@ -374,6 +348,22 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
       `${ratio.toFixed(3)}×`,
       '≤ 1.05×',
       verdict(ratio <= 1.05),
+    ]);
+    const objectsAfter = summarize(results.map((r) => r.objectsAfterAll));
+    const objectsFirst = summarize(results.map((r) => r.objectsAfterFirst));
+    const objectsRatio = objectsAfter.median / objectsFirst.median;
+    const oa = formatSummary(objectsAfter, 'MB');
+    const of = formatSummary(objectsFirst, 'MB');
+    out.push([
+      '  JS objects alone (heap snapshot, no compiled code)',
+      '1×',
+      oa.median,
+      oa.range,
+      `after 1 cycle ${of.median}`,
+      of.range,
+      `${objectsRatio.toFixed(3)}×`,
+      '≤ 1.05×',
+      verdict(objectsRatio <= 1.05),
     ]);
     const detached = summarize(results.map((r) => r.detachedFrames));
     out.push([

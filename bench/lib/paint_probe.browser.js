@@ -23,6 +23,8 @@ function installPaintProbe(watch) {
     fcp: undefined,
     /** selector -> timestamp of the first frame that held it */
     seen: new Map(),
+    /** selector -> time it first matched (the DOM was built) */
+    inserted: new Map(),
     lastClick: undefined,
     screen: (options) => waitForScreen(options),
   };
@@ -46,6 +48,7 @@ function installPaintProbe(watch) {
     for (const selector of watch) {
       if (probe.seen.has(selector) || !document.querySelector(selector)) continue;
       probe.seen.set(selector, -1);
+      probe.inserted.set(selector, performance.now());
       // The element is painted in the next rendering step: take that frame's time.
       requestAnimationFrame((now) => probe.seen.set(selector, now));
     }
@@ -126,6 +129,7 @@ function installPaintProbe(watch) {
           pictures: first.pictures,
           fcp: probe.fcp,
           timeOrigin: performance.timeOrigin,
+          built: options.selector === undefined ? undefined : probe.inserted.get(options.selector),
         };
     }
   }

@@ -16,6 +16,8 @@ export interface ScreenResult {
   readonly fcp: number;
   /** performance.timeOrigin of the document, to compare documents' clocks. */
   readonly timeOrigin: number;
+  /** When the selector's element was first in the DOM (the screen was built), if one was given. */
+  readonly built?: number;
 }
 
 const SOURCE = readFileSync(new URL('./paint_probe.browser.js', import.meta.url), 'utf8');

@@ -121,8 +121,9 @@ export function MyApp(props: {
   // Once the first screen is up, fetch the code of the other screens so moves stay instant.
   useEffect(() => {
     whenIdle(() => {
-      const kinds = new Map(appModel.activityList.map((a) => [a.kindName, a]));
-      for (const activity of kinds.values()) void activity.preloadScreen().catch(() => undefined);
+      // Each screen's code is fetched once, however many activities share it.
+      for (const activity of appModel.activityList)
+        void activity.preloadScreen().catch(() => undefined);
       void loadAppDrawer().catch(() => undefined);
     });
   }, [appModel]);

@@ -117,7 +117,15 @@ export async function startApp(options: StartOptions): Promise<void> {
   await platform.crashReporting.init(
     { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1, beforeSend },
     () => {
-      void setupAds(model, platform).then(showFirstScreen, showFirstScreen);
+      // The first screen's own code (when it is split off) loads while the ads start up.
+      const firstScreen = model
+        .activityFor(model.initialRoute)
+        ?.preloadScreen()
+        .catch(() => undefined);
+      void Promise.all([setupAds(model, platform), firstScreen]).then(
+        showFirstScreen,
+        showFirstScreen,
+      );
     },
   );
   platform.crashReporting.setUser({ id: model.sentryConfig.userId });

@@ -3,7 +3,7 @@ import { useWebViewComponent } from '../platform/web_view/index';
 import { scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { useRoute } from '../toolkit/navigator_view';
 import { useCubitState } from '../toolkit/use_cubit_state';
-import { showErrorPage } from '../web_view_activity/web_view_page_logic';
+import { loadReportHandlers } from '../web_view_activity/web_view_page_logic';
 import type { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
 import './internal_web_view.css';
@@ -37,22 +37,7 @@ export function WebViewWidget({ url }: { url: string }) {
       <WebView
         initialUrl={url}
         settings={SETTINGS}
-        pullToRefreshController={cubit.pullToRefreshController}
-        onWebViewCreated={(controller) => {
-          cubit.webViewController = controller;
-        }}
-        onProgressChanged={(progress) => void cubit.updateProgress(progress)}
-        onLoadStop={() => void cubit.finishRefreshing()}
-        onReceivedHttpError={() => void cubit.finishRefreshing()}
-        onReceivedError={(request, error) =>
-          void showErrorPage(
-            request,
-            error,
-            cubit.webViewController,
-            () => route.isActive,
-            () => cubit.finishRefreshing(),
-          )
-        }
+        {...loadReportHandlers(cubit, () => route.isActive)}
       />
       <LoadingLayer cubit={cubit} />
     </div>

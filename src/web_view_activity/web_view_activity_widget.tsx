@@ -14,7 +14,7 @@ import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
 import {
   handleLink,
-  showErrorPage,
+  loadReportHandlers,
   subPageModel,
   webViewBack,
   type LinkContext,
@@ -99,22 +99,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
           {...initial}
           title={model.title}
           settings={settings}
-          pullToRefreshController={cubit.pullToRefreshController}
-          onWebViewCreated={(controller) => {
-            cubit.webViewController = controller;
-          }}
-          onProgressChanged={(progress) => void cubit.updateProgress(progress)}
-          onLoadStop={() => void cubit.finishRefreshing()}
-          onReceivedHttpError={() => void cubit.finishRefreshing()}
-          onReceivedError={(request, error) =>
-            void showErrorPage(
-              request,
-              error,
-              cubit.webViewController,
-              () => route.isActive,
-              () => cubit.finishRefreshing(),
-            )
-          }
+          {...loadReportHandlers(cubit, () => route.isActive)}
           shouldOverrideUrlLoading={(action) => Promise.resolve(handleLink(action.url, links))}
         />
       </div>

@@ -9,6 +9,7 @@ import {
   type WebResourceError,
   type WebResourceRequest,
   type WebViewController,
+  type WebViewProps,
 } from '../platform/web_view/definitions';
 import { debugPrint } from '../toolkit/debug_print';
 import type { Navigator, Route } from '../toolkit/navigator';
@@ -19,6 +20,7 @@ import {
   inAppLinkTarget,
   subPageAssetKey,
 } from './link_rules';
+import type { LoadProgressCubit } from './load_progress_cubit';
 import { WebViewModel } from './web_view_model';
 
 /** The web view page a link was followed in, and what its rules need from around it. */
@@ -123,4 +125,36 @@ export async function webViewBack(
   if (!route.isActive) return;
   if (navigator.canPop()) navigator.pop();
   else exitApp();
+}
+
+/**
+ * The web view reports wired to a page's state holder, the same for the web view page and the
+ * internal web view: creation stores the controller, progress and stops drive the state, and a
+ * failed main-frame load shows the error page.
+ */
+export function loadReportHandlers<S>(
+  cubit: LoadProgressCubit<S>,
+  isOnScreen: () => boolean,
+): Pick<
+  WebViewProps,
+  | 'pullToRefreshController'
+  | 'onWebViewCreated'
+  | 'onProgressChanged'
+  | 'onLoadStop'
+  | 'onReceivedHttpError'
+  | 'onReceivedError'
+> {
+  return {
+    pullToRefreshController: cubit.pullToRefreshController,
+    onWebViewCreated: (controller) => {
+      cubit.webViewController = controller;
+    },
+    onProgressChanged: (progress) => void cubit.updateProgress(progress),
+    onLoadStop: () => void cubit.finishRefreshing(),
+    onReceivedHttpError: () => void cubit.finishRefreshing(),
+    onReceivedError: (request, error) =>
+      void showErrorPage(request, error, cubit.webViewController, isOnScreen, () =>
+        cubit.finishRefreshing(),
+      ),
+  };
 }

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { TEXT_STYLE_NAMES } from '../../toolkit/theme';
 
 /**
  * The generated configuration (app.json) as the app builder writes it. Types are inferred from
@@ -34,21 +35,8 @@ export const textStyleSchema = z.strictObject({
   fontFamily: z.string(),
 });
 
-export const textStyleNames = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const;
+/** The 13 styles of a text theme, in the toolkit's order. */
+export const textStyleNames = TEXT_STYLE_NAMES;
 export type TextStyleName = (typeof textStyleNames)[number];
 
 const textThemeShape = Object.fromEntries(

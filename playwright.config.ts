@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   retries: 0,
-  reporter: [['list']],
+  // The second one prints the fault suites' case counts at the end.
+  reporter: [['list'], ['./tests/e2e/support/figures_reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     trace: 'retain-on-failure',

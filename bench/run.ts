@@ -1,23 +1,381 @@
 /**
  * Benchmark runner (`npm run bench`). Never part of `npm test`.
- * Add entries to BENCHMARKS; each receives the Chromium path for browser measurements.
+ *
+ *   npm run bench                         10 interleaved rounds at 1x and 4x CPU
+ *   npm run bench -- --runs 3 --cpu 1     a quick look
+ *   npm run bench -- --only first,bytes   some figures (first, bytes, whatif, move, dashboard,
+ *                                         placement, heap)
+ *   npm run bench -- --write-docs         also puts the table into docs/performance.md
+ *   npm run bench -- --dist <dir>         measures a build made elsewhere instead of building
+ *
+ * Every browser figure is measured with its reference in the same round, app and reference in
+ * alternating order, so a machine that gets busier affects both alike.
  */
-import { findChromium } from '../scripts/find_chromium.ts';
-import { DASHBOARD_BENCHMARKS } from './dashboard.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { PROJECT_ROOT } from '../scripts/args.ts';
+import { bytesOfLoad, isCode, total, type FileBytes } from './critical_bytes.ts';
+import { coldStart, NO_SDK_LATENCY, START_SCREEN, withPreloads } from './first_screen.ts';
+import { heapCycles, type HeapResult } from './heap_cycles.ts';
+import { fullPageLoad, inAppMove } from './in_app_move.ts';
+import { chromiumVersion, launchBrowser } from './lib/browser.ts';
+import { buildVariant, dashboardOf, demoConfig } from './lib/app_variants.ts';
+import { describeMachine } from './lib/machine.ts';
+import { formatNumber, formatSummary, renderTable, summarize, type Summary } from './lib/stats.ts';
+import { startStaticServer } from './lib/static_server.ts';
+import { measurePlacement, type PlacementResult } from './placement.ts';
+import { writePerformanceDoc } from './write_docs.ts';
 
-export interface Benchmark {
-  name: string;
-  run: (chromiumPath: string) => Promise<void>;
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '10' },
+    cpu: { type: 'string', default: '1,4' },
+    only: { type: 'string' },
+    'heap-runs': { type: 'string', default: '3' },
+    cycles: { type: 'string', default: '50' },
+    'write-docs': { type: 'boolean', default: false },
+    dist: { type: 'string' },
+  },
+});
+const RUNS = Number(values.runs);
+const RATES = values.cpu.split(',').map(Number);
+const ONLY = values.only?.split(',');
+const wanted = (name: string) => ONLY === undefined || ONLY.includes(name);
+
+const machine = describeMachine();
+const work = mkdtempSync(path.join(os.tmpdir(), 'nimbaro-bench-'));
+const startedAt = new Date();
+
+console.log(`building the demo and the dashboard variants in ${work} ...`);
+const appDist =
+  values.dist !== undefined ? path.resolve(values.dist) : buildVariant(work, 'app', demoConfig());
+const needDashboards = wanted('dashboard');
+const cards10Dist = needDashboards ? buildVariant(work, 'cards10', dashboardOf(10)) : '';
+const cards10kDist = needDashboards ? buildVariant(work, 'cards10k', dashboardOf(10_000)) : '';
+
+const server = await startStaticServer();
+const appUrl = server.mount('app', appDist);
+const staticUrl = server.mount('static', path.join(PROJECT_ROOT, 'bench', 'static_first_screen'));
+const preloadUrl = wanted('whatif')
+  ? server.mount('preload', withPreloads(appDist, path.join(work, 'preload')))
+  : '';
+const cards10Url = needDashboards ? server.mount('cards10', cards10Dist) : '';
+const cards10kUrl = needDashboards ? server.mount('cards10k', cards10kDist) : '';
+const { browser, executablePath } = await launchBrowser();
+const chromium = chromiumVersion(executablePath);
+
+interface Pair {
+  readonly key: string;
+  readonly app: (rate: number) => Promise<number>;
+  readonly reference: (rate: number) => Promise<number>;
 }
 
-export const BENCHMARKS: readonly Benchmark[] = [...DASHBOARD_BENCHMARKS];
+const samples = new Map<string, number[]>();
+const push = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
+const broken = new Map<string, string>();
+const loads: { rate: number; files: FileBytes[] }[] = [];
 
-if (BENCHMARKS.length === 0) {
-  console.log('no benchmarks yet');
-} else {
-  const chromiumPath = findChromium();
-  for (const benchmark of BENCHMARKS) {
-    console.log(`# ${benchmark.name}`);
-    await benchmark.run(chromiumPath);
+const DASHBOARD_SCREEN = { minPictures: 1, selector: '.dashboard-card' };
+const pairs: Pair[] = [];
+if (wanted('first') || wanted('bytes'))
+  pairs.push({
+    key: 'first',
+    app: async (rate) => {
+      const load = await coldStart(browser, appUrl, rate);
+      if (load.errors.length > 0) throw new Error(`page errors: ${load.errors.join('; ')}`);
+      loads.push({
+        rate,
+        files: bytesOfLoad(load.resources, load.time, load.built, appUrl, appDist),
+      });
+      return load.time;
+    },
+    reference: async (rate) => (await coldStart(browser, staticUrl, rate)).time,
+  });
+// What-ifs for the analysis: the same start without the simulated SDKs' waits, and with preloads.
+if (wanted('whatif')) {
+  const reference = async (rate: number) => (await coldStart(browser, staticUrl, rate)).time;
+  pairs.push({
+    key: 'first-nolatency',
+    app: async (rate) =>
+      (await coldStart(browser, appUrl, rate, START_SCREEN, NO_SDK_LATENCY)).time,
+    reference,
+  });
+  pairs.push({
+    key: 'first-preload',
+    app: async (rate) =>
+      (await coldStart(browser, preloadUrl, rate, START_SCREEN, NO_SDK_LATENCY)).time,
+    reference,
+  });
+}
+if (wanted('move'))
+  pairs.push({
+    key: 'move',
+    app: async (rate) => {
+      const move = await inAppMove(browser, appUrl, rate);
+      push(`moveToFrame/app/${rate}`, move.toFrameStart);
+      push(`moveInFrame/app/${rate}`, move.time - move.toFrameStart);
+      return move.time;
+    },
+    reference: (rate) => fullPageLoad(browser, appUrl, rate),
+  });
+if (needDashboards)
+  pairs.push({
+    key: 'dashboard',
+    app: async (rate) => (await coldStart(browser, cards10kUrl, rate, DASHBOARD_SCREEN)).time,
+    reference: async (rate) => (await coldStart(browser, cards10Url, rate, DASHBOARD_SCREEN)).time,
+  });
+
+try {
+  for (let round = 0; round < RUNS; round++) {
+    for (const rate of RATES) {
+      for (const pair of pairs) {
+        if (broken.has(pair.key)) continue;
+        const sides = [
+          ['app', pair.app],
+          ['reference', pair.reference],
+        ] as const;
+        for (const [side, measure] of round % 2 === 0 ? sides : [...sides].reverse()) {
+          try {
+            push(`${pair.key}/${side}/${rate}`, await measure(rate));
+          } catch (error) {
+            broken.set(pair.key, (error as Error).message.split('\n')[0]!);
+          }
+        }
+      }
+    }
+    process.stdout.write(`round ${round + 1}/${RUNS} done\n`);
+  }
+
+  let placement: PlacementResult | undefined;
+  if (wanted('placement')) {
+    try {
+      placement = measurePlacement(RUNS);
+    } catch (error) {
+      broken.set('placement', (error as Error).message.split('\n')[0]!);
+    }
+  }
+
+  const heap: HeapResult[] = [];
+  if (wanted('heap')) {
+    for (let run = 0; run < Number(values['heap-runs']); run++) {
+      try {
+        heap.push(await heapCycles(browser, appUrl, Number(values.cycles)));
+      } catch (error) {
+        broken.set('heap', (error as Error).message.split('\n')[0]!);
+        break;
+      }
+    }
+  }
+
+  const table = buildTable(placement, heap);
+  const finishedAt = new Date();
+  const heading = [
+    `nimbaro runtime benchmarks — ${finishedAt.toISOString()}`,
+    `machine: ${machine.cpus} CPUs, ${machine.cpuModel}, ${machine.memory}; ${chromium}; Node ${machine.node}`,
+    `load average at start ${machine.load.map((l) => l.toFixed(1)).join(' ')}, at end ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}` +
+      (busy(machine.load) || busy(os.loadavg()) ? ' (busy machine: provisional)' : ''),
+    `${RUNS} interleaved rounds, CPU ×${RATES.join(' and ×')}; took ${Math.round(
+      (finishedAt.getTime() - startedAt.getTime()) / 1000,
+    )} s`,
+  ];
+  console.log(`\n${heading.join('\n')}\n\n${table}\n`);
+  for (const [key, reason] of broken) console.log(`not measured: ${key}: ${reason}`);
+  if (values['write-docs']) {
+    writePerformanceDoc(
+      heading,
+      table,
+      [...broken].map(([k, r]) => `${k}: ${r}`),
+    );
+    console.log('docs/performance.md updated');
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+function busy(load: readonly number[]): boolean {
+  return (load[0] ?? 0) > machine.cpus * 0.25;
+}
+
+function buildTable(placement: PlacementResult | undefined, heap: readonly HeapResult[]): string {
+  const header = [
+    'Figure',
+    'CPU',
+    'Median',
+    'Min – max',
+    'Reference',
+    'Ref. min – max',
+    'Ratio',
+    'Target',
+    '',
+  ];
+  const rows: string[][] = [];
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'MISS');
+
+  const pairRow = (key: string, figure: string, reference: string, target: number) => {
+    for (const rate of RATES) {
+      const app = summarize(samples.get(`${key}/app/${rate}`) ?? []);
+      const ref = summarize(samples.get(`${key}/reference/${rate}`) ?? []);
+      const ratio = app.median / ref.median;
+      const a = formatSummary(app, 'ms');
+      const r = formatSummary(ref, 'ms');
+      rows.push([
+        figure,
+        `${rate}×`,
+        a.median,
+        a.range,
+        `${reference} ${r.median}`,
+        r.range,
+        Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : 'n/a',
+        `≤ ${target}×`,
+        Number.isFinite(ratio) ? verdict(ratio <= target) : '',
+      ]);
+    }
+  };
+
+  if (wanted('first')) pairRow('first', 'First screen painted (cold start)', 'static page', 1.25);
+  if (wanted('whatif')) {
+    pairRow('first-nolatency', '  what if the SDKs answered at once', 'static page', 1.25);
+    pairRow(
+      'first-preload',
+      '  … and index.html preloaded app.json + picture',
+      'static page',
+      1.25,
+    );
+  }
+  if (wanted('bytes') || wanted('first')) bytesRows(rows);
+  if (wanted('move')) {
+    pairRow('move', 'In-app move: card tap → page painted', 'full load', 0.3);
+    detailRows('moveToFrame', '  of which tap → frame navigation starts');
+    detailRows('moveInFrame', '  of which frame navigation → page painted');
+  }
+  if (needDashboards)
+    pairRow('dashboard', 'Dashboard of 10,000 cards: first paint', '10 cards', 1.2);
+  if (placement) placementRows(rows, placement);
+  if (heap.length > 0) heapRows(rows, heap);
+  return renderTable(header, rows);
+
+  function detailRows(key: string, figure: string) {
+    for (const rate of RATES) {
+      const s = formatSummary(summarize(samples.get(`${key}/app/${rate}`) ?? []), 'ms');
+      rows.push([figure, `${rate}×`, s.median, s.range, '', '', '', '', '']);
+    }
+  }
+
+  function bytesRows(out: string[][]) {
+    if (loads.length === 0) return;
+    // On the critical path: fetched before the paint in every load. A file that is so in some
+    // loads only is a prefetch racing the paint; it is listed but not counted.
+    const files = new Map(loads[0]!.files.map((f) => [f.file, f]));
+    for (const load of loads) for (const f of load.files) files.set(f.file, f);
+    const always = (file: string) =>
+      loads.every((l) => l.files.find((f) => f.file === file)?.critical === true);
+    const never = (file: string) =>
+      loads.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
+    const all = [...files.values()];
+    const critical = all.filter((f) => isCode(f.file) && always(f.file));
+    const sum = total(critical, () => true);
+    const row = (figure: string, f: { raw: number; gzip: number }, target = '', ok = '') =>
+      out.push([
+        figure,
+        '',
+        formatNumber(f.gzip, 'KB'),
+        `raw ${formatNumber(f.raw, 'KB')}`,
+        '',
+        '',
+        '',
+        target,
+        ok,
+      ]);
+    row('JS + CSS on the critical path (gzip -9)', sum, '≤ 60 KB', verdict(sum.gzip <= 60 * 1024));
+    for (const f of critical) row(`  critical: ${f.file}`, f);
+    for (const f of all.filter((f) => !isCode(f.file) && always(f.file)))
+      row(`  also before the paint: ${f.file}`, f);
+    for (const f of all.filter((f) => !always(f.file) && !never(f.file)))
+      row(
+        `  before the ${isCode(f.file) ? 'screen was built' : 'paint'} in some loads: ${f.file}`,
+        f,
+      );
+    const after = all.filter((f) => never(f.file));
+    row(
+      `Loaded later: code after the screen was built, other files after the paint (${after.length})`,
+      total(after, () => true),
+    );
+    for (const f of after) row(`  after: ${f.file}`, f);
+  }
+
+  function placementRows(out: string[][], result: PlacementResult) {
+    const base = result.sizes[0]!;
+    for (const size of result.sizes) {
+      const s = formatSummary(size.time, 'ms');
+      const perCard = (size.time.median * 1000) / size.count;
+      const basePerCard = (base.time.median * 1000) / base.count;
+      const ratio = perCard / basePerCard;
+      out.push([
+        `placeTiles, ${size.count.toLocaleString('en')} cards (Node)`,
+        '',
+        s.median,
+        s.range,
+        `per card ${formatNumber(perCard, 'µs')}`,
+        '',
+        size === base ? '' : `${ratio.toFixed(2)}× per card`,
+        size === base ? '' : 'linear (≤ 2× per card)',
+        size === base ? '' : verdict(ratio <= 2),
+      ]);
+    }
+  }
+
+  function heapRows(out: string[][], results: readonly HeapResult[]) {
+    const after: Summary = summarize(results.map((r) => r.heapAfterAll));
+    const first: Summary = summarize(results.map((r) => r.heapAfterFirst));
+    const ratio = after.median / first.median;
+    const a = formatSummary(after, 'MB');
+    const f = formatSummary(first, 'MB');
+    const cycles = results[0]!.cycles;
+    out.push([
+      `JS heap after ${cycles} open/back cycles (after GC)`,
+      '1×',
+      a.median,
+      a.range,
+      `after 1 cycle ${f.median}`,
+      f.range,
+      `${ratio.toFixed(3)}×`,
+      '≤ 1.05×',
+      verdict(ratio <= 1.05),
+    ]);
+    const objectsAfter = summarize(results.map((r) => r.objectsAfterAll));
+    const objectsFirst = summarize(results.map((r) => r.objectsAfterFirst));
+    const objectsRatio = objectsAfter.median / objectsFirst.median;
+    const oa = formatSummary(objectsAfter, 'MB');
+    const of = formatSummary(objectsFirst, 'MB');
+    out.push([
+      '  JS objects alone (heap snapshot, no compiled code)',
+      '1×',
+      oa.median,
+      oa.range,
+      `after 1 cycle ${of.median}`,
+      of.range,
+      `${objectsRatio.toFixed(3)}×`,
+      '≤ 1.05×',
+      verdict(objectsRatio <= 1.05),
+    ]);
+    const detached = summarize(results.map((r) => r.detachedFrames));
+    out.push([
+      `Detached iframes after ${cycles} cycles (heap snapshot)`,
+      '1×',
+      String(detached.max),
+      `${detached.min} – ${detached.max}`,
+      '',
+      '',
+      '',
+      '0',
+      verdict(detached.max === 0),
+    ]);
   }
 }

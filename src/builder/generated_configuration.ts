@@ -49,6 +49,8 @@ import type {
   IconThemeConfig,
   TextStyleConfig,
 } from './config/config_schema';
+import { ConfigFaultError, type ConfigFault } from './config/config_faults';
+import { isKnownFontFamily } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
 
 export function colorScheme(config: ColorSchemeConfig): ColorScheme {
@@ -83,6 +85,19 @@ export class GeneratedConfiguration {
 
   readonly globalTheme = once((): Theme => {
     const raw = this.config.globalTheme;
+    // The theme build would fail on the first unknown family; name every one with its path.
+    const unknownFonts: ConfigFault[] = TEXT_STYLE_NAMES.flatMap((name) => {
+      const family = raw.textTheme[name].fontFamily;
+      return isKnownFontFamily(family)
+        ? []
+        : [
+            {
+              path: `$.globalTheme.textTheme.${name}.fontFamily`,
+              message: `No font family by name '${family}' was found.`,
+            },
+          ];
+    });
+    if (unknownFonts.length > 0) throw new ConfigFaultError(unknownFonts);
     return buildGlobalTheme(this.globalColorScheme(), {
       textTheme: textTheme(raw.textTheme),
       cardColor: parseArgb(raw.cardColor),
@@ -93,11 +108,13 @@ export class GeneratedConfiguration {
     });
   });
 
-  private readonly themes = new Map<string, Theme | undefined>();
+  // Keyed by the activity's own record, not its id: two activities sharing an id by mistake
+  // must not share a model (one of them would lose its route).
+  private readonly themes = new WeakMap<ActivityConfig, Theme | undefined>();
 
   /** `<kind>Activity<id>Theme`: the activity's own theme, absent when it uses the global one. */
   activityTheme(activity: ActivityConfig): Theme | undefined {
-    if (!this.themes.has(activity.id)) {
+    if (!this.themes.has(activity)) {
       const rule = activity.model.theme;
       let theme: Theme | undefined;
       if (rule?.rule === 'B') theme = activityTheme(this.globalTheme(), this.globalColorScheme());
@@ -108,19 +125,19 @@ export class GeneratedConfiguration {
           parseArgb(rule.appBarBackgroundColor),
         );
       }
-      this.themes.set(activity.id, theme);
+      this.themes.set(activity, theme);
     }
-    return this.themes.get(activity.id);
+    return this.themes.get(activity);
   }
 
-  private readonly models = new Map<string, BaseActivityModel>();
+  private readonly models = new WeakMap<ActivityConfig, BaseActivityModel>();
 
   /** `<kind>Model<id>`: the activity's model. */
   model(activity: ActivityConfig): BaseActivityModel {
-    let model = this.models.get(activity.id);
+    let model = this.models.get(activity);
     if (!model) {
       model = this.buildModel(activity);
-      this.models.set(activity.id, model);
+      this.models.set(activity, model);
     }
     return model;
   }
@@ -279,9 +296,17 @@ export class GeneratedConfiguration {
     return e ? new EcommerceApiConfig(e.apiUrl, e.languageCurrencySelector) : undefined;
   });
 
-  /** Gathers the named values and scalars into the application model. */
+  /**
+   * Gathers the named values and scalars into the application model. Throws `ConfigFaultError`
+   * for what would leave the app without a first screen.
+   */
   buildAppModel(): AppModel {
     const c = this.config;
+    // The one configuration rule the app cannot run without: the navigator would have no page.
+    if (!c.activities.some((a) => a.model.route === c.initialRoute))
+      throw new ConfigFaultError([
+        { path: '$.initialRoute', message: `no activity has the route "${c.initialRoute}"` },
+      ]);
     return new AppModel({
       appName: c.appName,
       appVersion: c.appVersion,

@@ -11,6 +11,7 @@ import type { Platform } from '../platform/platform';
 import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
+import { ConfigFaultError } from './config/config_faults';
 import { showErrorScreen } from './config/error_screen';
 import { loadAppConfig } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
@@ -62,9 +63,13 @@ async function buildAppModel(
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {
-    showErrorScreen(options.root, 'The app configuration has faults', [
-      { path: '$', message: (error as Error).message },
-    ]);
+    showErrorScreen(
+      options.root,
+      'The app configuration has faults',
+      error instanceof ConfigFaultError
+        ? error.faults
+        : [{ path: '$', message: error instanceof Error ? error.message : String(error) }],
+    );
     return undefined;
   }
 }

@@ -64,11 +64,51 @@ const PAYLOADS: readonly [name: string, html: string][] = [
   ['template script', '<template><script>window.__xss = 1</script></template>'],
   ['select noembed breakout', '<select><noembed></select><script>window.__xss = 1</script>'],
   ['style import', '<style>@import "data:text/css,*{}";</style><p style="color:red">styled</p>'],
+  ['slash-separated img', '<img/src=x/onerror=window.__xss=1>'],
+  ['nested script tags', '<scr<script>ipt>window.__xss = 1</scr</script>ipt>'],
+  ['audio onerror', '<audio src=x onerror="window.__xss = 1"></audio>'],
+  ['marquee onstart', '<marquee onstart="window.__xss = 1">moving</marquee>'],
+  ['vbscript: link', '<a href="vbscript:msgbox(1)">vb link</a>'],
+  ['hex-entity javascript: link', '<a href="&#x6A;&#x61;vascript:window.__xss = 1">hex link</a>'],
+  ['javascript&colon; link', '<a href="javascript&colon;window.__xss = 1">colon link</a>'],
+  [
+    'control-character javascript: link',
+    '<a href="\u0001javascript:window.__xss = 1">ctl link</a>',
+  ],
+  [
+    'javascript: link in a new window',
+    '<a target="_blank" href="javascript:window.__xss = 1">new</a>',
+  ],
+  ['data: SVG link', '<a href="data:image/svg+xml,<svg onload=alert(1)>">svg data link</a>'],
+  [
+    'object with data: HTML',
+    '<object type="text/html" data="data:text/html,<script>alert(1)</script>"></object>',
+  ],
+  [
+    'svg use with data: href',
+    '<svg><use href="data:image/svg+xml,<svg id=x><image href=x onerror=alert(1)/></svg>#x"/></svg>',
+  ],
+  [
+    'math maction link',
+    '<math><maction actiontype="statusline" xlink:href="javascript:window.__xss = 1">math action</maction></math>',
+  ],
+  [
+    'form and math namespace confusion',
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__xss = 1">',
+  ],
+  ['svg style breakout', '<svg></p><style><a id="</style><img src=1 onerror=window.__xss=1>">'],
+  [
+    'style url javascript:',
+    '<div style="background:url(javascript:window.__xss=1)">styled div</div>',
+  ],
 ];
+
+/** Counted by tests/e2e/support/figures_reporter.ts. */
+const FIGURE = { type: 'figure', description: 'launch-notice markup' };
 
 test.describe('launch notice sanitizing', () => {
   for (const [name, payload] of PAYLOADS) {
-    test(`runs no script: ${name}`, async ({ page }) => {
+    test(`runs no script: ${name}`, { annotation: FIGURE }, async ({ page }) => {
       const alerts: string[] = [];
       page.on('dialog', (dialog) => {
         alerts.push(`${dialog.type()}: ${dialog.message()}`);

@@ -7,6 +7,14 @@ export interface ConfigFault {
   readonly message: string;
 }
 
+/** A configuration that passed the structure check but cannot be built; carries its faults. */
+export class ConfigFaultError extends Error {
+  constructor(readonly faults: readonly ConfigFault[]) {
+    super(faults.map((f) => `${f.path}: ${f.message}`).join('\n'));
+    this.name = 'ConfigFaultError';
+  }
+}
+
 export function jsonPath(path: readonly PropertyKey[]): string {
   let text = '$';
   for (const key of path) {

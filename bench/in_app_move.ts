@@ -1,0 +1,83 @@
+/**
+ * An in-app move: from the tap on a dashboard card to the web view page painted in its frame,
+ * against a full load of the same HTML file in a fresh tab. Both end at the same rule: every
+ * visible picture of the page painted, after its first contentful paint.
+ */
+import type { Browser, Frame, Page } from '@playwright/test';
+import { openTab } from './lib/browser.ts';
+import { lastClick, screenPainted } from './lib/paint_probe.ts';
+import { START_SCREEN } from './first_screen.ts';
+
+/** "Welcome to Lisbon", the first card of the main dashboard. */
+export const MOVE_PAGE = 'downloaded_assets/custompage_1740658924_de60106262/index.html';
+const MOVE_ROUTE = '/custompage_1740658924_de60106262';
+export const PAGE_SCREEN = { minPictures: 0 } as const;
+
+async function frameShowing(page: Page, file: string, timeout = 20_000): Promise<Frame> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().endsWith(file));
+    if (frame) return frame;
+    if (Date.now() > deadline) throw new Error(`no frame showing ${file}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Opens the app and moves from the start screen to the main dashboard, ready for the tap. */
+export async function openMainDashboard(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await screenPainted(page, START_SCREEN);
+  await page.locator('.dashboard-card').first().click();
+  await page.locator(`[data-route="${MOVE_ROUTE}"], .dashboard-card >> nth=1`).first().waitFor();
+}
+
+export interface Move {
+  /** Tap to the page painted in its frame. */
+  readonly time: number;
+  /** Tap to the frame's navigation start: the app's own share of the move. */
+  readonly toFrameStart: number;
+  readonly frame: Frame;
+}
+
+/** Taps the card of the move's page; resolves when the page has painted in its frame. */
+export async function moveToPage(page: Page): Promise<Move> {
+  const card = page.locator('.tk-page:not([inert]) .dashboard-card').first();
+  await card.click();
+  const clicked = await lastClick(page);
+  const frame = await frameShowing(page, MOVE_PAGE);
+  const painted = await screenPainted(frame, PAGE_SCREEN);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  if (clicked === undefined) throw new Error('the tap was not seen by the page');
+  const tap = origin + clicked;
+  return {
+    time: painted.timeOrigin + painted.time - tap,
+    toFrameStart: painted.timeOrigin - tap,
+    frame,
+  };
+}
+
+export async function inAppMove(browser: Browser, appUrl: string, cpuRate: number): Promise<Move> {
+  // Throttle only for the move itself: the start-up before it is not what is measured.
+  const tab = await openTab(browser, 1);
+  try {
+    await openMainDashboard(tab.page, appUrl);
+    await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return await moveToPage(tab.page);
+  } finally {
+    await tab.close();
+  }
+}
+
+export async function fullPageLoad(
+  browser: Browser,
+  appUrl: string,
+  cpuRate: number,
+): Promise<number> {
+  const tab = await openTab(browser, cpuRate);
+  try {
+    await tab.page.goto(new URL(MOVE_PAGE, appUrl).href, { waitUntil: 'commit' });
+    return (await screenPainted(tab.page, PAGE_SCREEN)).time;
+  } finally {
+    await tab.close();
+  }
+}

@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { ConfigFaultError, parseAppConfig } from '../../src/builder/config/config_faults';
+import type { AppConfig } from '../../src/builder/config/config_schema';
+import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
+import {
+  applyMutations,
+  describeMutations,
+  mutationsArbitrary,
+} from '../fixtures/config_mutations';
+
+const demo: unknown = JSON.parse(readFileSync('examples/demo/app.json', 'utf8'));
+const CASES = 1200;
+// A fixed seed keeps the suite repeatable; FUZZ_SEED explores other corners.
+const SEED = Number(process.env.FUZZ_SEED ?? 20250301);
+
+type Verdict = 'faults' | 'built' | { failure: string };
+
+/** What start-up would do with this app.json: show named faults, or build a model whose first screen exists. */
+function judge(data: unknown): Verdict {
+  let parsed;
+  try {
+    parsed = parseAppConfig(data);
+  } catch (error) {
+    return { failure: `parseAppConfig threw ${String(error)}` };
+  }
+  if (!parsed.ok) {
+    if (parsed.faults.length === 0) return { failure: 'rejected without a fault' };
+    const unnamed = parsed.faults.find(
+      (f) => !f.path.startsWith('$') || typeof f.message !== 'string' || f.message === '',
+    );
+    return unnamed
+      ? { failure: `fault without path or text: ${JSON.stringify(unnamed)}` }
+      : 'faults';
+  }
+  try {
+    const model = new GeneratedConfiguration(parsed.config).buildAppModel();
+    if (!model.activityFor(model.initialRoute))
+      return { failure: `built, but the initial route ${model.initialRoute} has no screen` };
+    return 'built';
+  } catch (error) {
+    if (error instanceof ConfigFaultError && error.faults.every((f) => f.path.startsWith('$.')))
+      return 'faults';
+    return { failure: `buildAppModel threw ${String(error)}` };
+  }
+}
+
+it('every mutation of the demo app.json either builds or is rejected with named faults', () => {
+  expect(judge(demo)).toBe('built');
+  const samples = fc.sample(mutationsArbitrary(demo), { numRuns: CASES, seed: SEED });
+  const failures: string[] = [];
+  let built = 0;
+  for (const mutations of samples) {
+    const verdict = judge(applyMutations(demo, mutations));
+    if (verdict === 'built') built++;
+    else if (verdict !== 'faults')
+      failures.push(`${verdict.failure}\n    after ${describeMutations(demo, mutations)}`);
+  }
+  console.log(
+    `config fuzzing: ${samples.length} cases, ${failures.length} failures ` +
+      `(${built} built, ${samples.length - built - failures.length} rejected with named faults; seed ${SEED})`,
+  );
+  expect(failures.slice(0, 10)).toEqual([]);
+}, 120_000);
+
+describe('faults the structure check cannot see', () => {
+  const demoConfig = () => {
+    const parsed = parseAppConfig(structuredClone(demo));
+    if (!parsed.ok) throw new Error('demo app.json has faults');
+    return parsed.config;
+  };
+
+  it.each([
+    [
+      'an unknown font family in the global theme',
+      (c: AppConfig) => {
+        c.globalTheme.textTheme.bodyLarge.fontFamily = 'Comic Sans';
+      },
+      "$.globalTheme.textTheme.bodyLarge.fontFamily: No font family by name 'Comic Sans' was found.",
+    ],
+    [
+      'an initial route that no activity has',
+      (c: AppConfig) => {
+        c.initialRoute = '/custompage_1740658924_0000000000';
+      },
+      '$.initialRoute: no activity has the route "/custompage_1740658924_0000000000"',
+    ],
+  ])('%s is a named fault with its path', (_name, change, fault) => {
+    const config = demoConfig();
+    change(config);
+    expect(() => new GeneratedConfiguration(config).buildAppModel()).toThrow(
+      expect.objectContaining({ name: 'ConfigFaultError', message: fault }),
+    );
+  });
+
+  it('keeps apart two activities that share an id by mistake', () => {
+    const config = demoConfig();
+    const start = config.activities.findIndex((a) => a.model.route === config.initialRoute);
+    config.activities[start] = { ...config.activities[start]!, id: config.activities[0]!.id };
+    const model = new GeneratedConfiguration(config).buildAppModel();
+    expect(model.activityFor(config.initialRoute)?.model.route).toBe(config.initialRoute);
+    expect(model.activityList[0]!.model.route).toBe(config.activities[0]!.model.route);
+  });
+});

@@ -22,9 +22,10 @@ import { WebUrlLauncher } from './url_launcher/web';
 export function createWebPlatform(win: Window & typeof globalThis): Platform {
   const settings = simulatedSettings(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
+  const backButton = new WebBackButton(win);
   return {
     assets: new WebAssetStore(baseUrl, win.fetch.bind(win)),
-    backButton: new WebBackButton(win),
+    backButton,
     crashReporting: new SentryCrashReporting(),
     hmac: new WebCryptoHmac(win.crypto.subtle),
     deviceInfo: new WebDeviceInfo(settings.androidLevel),
@@ -42,7 +43,7 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
       settings.launcher,
     ),
     // Read on each call, so a test may change them while the app runs.
-    mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}),
+    mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}, backButton),
     consent: new SimulatedUserMessagingPlatform(
       win.document,
       win.localStorage,

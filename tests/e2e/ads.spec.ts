@@ -229,3 +229,29 @@ test('a failing "ump_outdate" channel: the first screen, one crash report with t
   await expect(page.locator('.sim-banner-ad, .sim-interstitial-ad')).toHaveCount(0);
   expect(envelopes).toHaveLength(1);
 });
+
+test('the back action closes an interstitial on screen, like the real SDK, and the held move happens', async ({
+  page,
+}) => {
+  await requireTwoMoves(page);
+  await answerPings(page, {});
+  const app = await startApp(page, {
+    ...startingAt(MAIN),
+    simulation: { admob: { interstitialFill: true } },
+  });
+  await adsReady(page, app);
+  await moveByDrawer(page, 'Getting Around');
+  await expect(screen(page, GETTING_AROUND)).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, GETTING_AROUND)).toHaveCount(0);
+
+  await moveByDrawer(page, 'Tram 28');
+  await expect(interstitial(page)).toBeVisible();
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  // The back press went to the ad: the main dashboard stays below and the held move went ahead.
+  await expect(screen(page, TRAM)).toBeVisible();
+  await expect(screen(page, MAIN)).toHaveCount(1);
+  expect(app.logs.filter((l) => l.includes('logEvent v3-navigation'))).toHaveLength(3);
+  expect(app.errors).toEqual([]);
+});

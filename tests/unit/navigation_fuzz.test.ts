@@ -143,6 +143,7 @@ async function runSequence({
   const sdk = new FakeMobileAds();
   const manager = new InterstitialManager({
     now: () => wall,
+    monotonicNow: () => monotonic,
     reporter: () => ({ canShow: () => allows, reportImpression: () => Promise.resolve() }),
   });
   const env = () => ({ mobileAds: sdk, systemUi: new FakeSystemUi(), now: () => wall });
@@ -270,21 +271,20 @@ async function runSequence({
   let clockSetForward = 0;
   let problem: string | undefined;
   const lost = completions.findIndex((n) => n !== 1);
-  // The show rule drops a held move when another move is requested while its ad is on screen
-  // (it assumes none can be): counted as a finding, not a failure.
-  const dropped = lost >= 0 && backDuringAd && completions.every((n) => n <= 1);
-  if (lost >= 0 && !dropped)
+  // A move requested while an ad holds another (a back move under the ad) must not cost the
+  // held one its completion.
+  const dropped = lost >= 0 && backDuringAd && completions[lost] === 0;
+  if (lost >= 0)
     problem = `move ${lost + 1} of ${completions.length} completed ${completions[lost]} times`;
   else if (manager.navigationCount !== completed)
     problem = `navigationCount ${manager.navigationCount}, completed moves ${completed}`;
   for (let i = 1; i < shows.length && problem === undefined; i++) {
     const gap = shows[i]!.monotonic - shows[i - 1]!.monotonic;
     if (gap >= INTERVAL) continue;
-    // The first ad came while the clock was behind, and it was put right before the second;
-    // or the clock was set ahead between them.
+    // Whatever the wall clock did, two ads must be the interval apart in real time.
     if (shows[i]!.clockChanged && shows[i - 1]!.offset < 0) clockSetBack++;
     else if (shows[i]!.clockChanged) clockSetForward++;
-    else problem = `ads ${i} and ${i + 1} were ${gap} ms apart with the clock untouched`;
+    problem = `ads ${i} and ${i + 1} were ${gap} ms apart on the monotonic clock`;
   }
   return { problem, moves: completed, ads: shows.length, clockSetBack, clockSetForward, dropped };
 }

@@ -10,6 +10,8 @@ const TRAP = { appBackTrap: true };
  */
 export class WebBackButton implements BackButton {
   private exited = false;
+  /** Full-screen overlays that take the back press themselves, innermost last. */
+  private readonly interceptors: (() => void)[] = [];
 
   constructor(
     private readonly win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
@@ -23,10 +25,24 @@ export class WebBackButton implements BackButton {
     const onPop = () => {
       if (this.exited) return;
       this.win.history.pushState(TRAP, '');
-      handler();
+      const interceptor = this.interceptors[this.interceptors.length - 1];
+      if (interceptor) interceptor();
+      else handler();
     };
     this.win.addEventListener('popstate', onPop);
     return () => this.win.removeEventListener('popstate', onPop);
+  }
+
+  /**
+   * While set, a back press goes to `handler` instead of the app, as an ad shown full screen takes
+   * the back press on Android. Returns the remover.
+   */
+  interceptBack(handler: () => void): () => void {
+    this.interceptors.push(handler);
+    return () => {
+      const index = this.interceptors.lastIndexOf(handler);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
   }
 
   exitApp(): void {

@@ -54,6 +54,8 @@ export class SimulatedMobileAds implements MobileAds {
   constructor(
     private readonly doc: Document,
     private readonly settings: () => SimulatedAdmobSettings = () => ({}),
+    /** Where a shown interstitial takes the back press, as the real SDK does. */
+    readonly backPresses?: { interceptBack(handler: () => void): () => void },
   ) {}
 
   private get knobs(): SimulatedAdmobSettings {

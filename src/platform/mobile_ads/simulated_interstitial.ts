@@ -10,9 +10,10 @@ export class SimulatedInterstitialAd implements InterstitialAd {
   private shown = false;
   private disposed = false;
   private overlay: HTMLElement | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor(
-    private readonly sdk: Pick<SimulatedMobileAds, 'failShow'>,
+    private readonly sdk: Pick<SimulatedMobileAds, 'failShow' | 'backPresses'>,
     private readonly doc: Document,
     readonly adUnitId: string,
   ) {}
@@ -79,6 +80,8 @@ export class SimulatedInterstitialAd implements InterstitialAd {
     close.addEventListener('click', () => this.dismiss());
     overlay.append(title, text, close);
     this.doc.body.append(overlay);
+    // Like the real SDK, the ad takes the back press while it covers the screen: it closes.
+    this.releaseBack = this.sdk.backPresses?.interceptBack(() => this.dismiss());
     close.focus();
     return overlay;
   }
@@ -87,6 +90,8 @@ export class SimulatedInterstitialAd implements InterstitialAd {
     if (!this.overlay) return;
     this.overlay.remove();
     this.overlay = undefined;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     platformLog(PREFIX, `interstitial dismissed ${this.toString()}`);
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
@@ -96,6 +101,8 @@ export class SimulatedInterstitialAd implements InterstitialAd {
     this.disposed = true;
     this.overlay?.remove();
     this.overlay = undefined;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     platformLog(PREFIX, `interstitial dispose ${this.toString()}`);
     return Promise.resolve();
   }

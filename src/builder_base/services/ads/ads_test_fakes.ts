@@ -42,11 +42,30 @@ export function pageModel(changes: Partial<WebViewModelFields> = {}): WebViewMod
 }
 
 /** A wall clock the test moves by hand. */
+/**
+ * A wall clock and a monotonic one. Moving `time` forward lets real time pass too; moving it back,
+ * or `setWallClock`, changes only the wall clock (the user set the device's clock).
+ */
 export class FakeClock {
-  constructor(public time = Date.UTC(2026, 0, 1)) {}
-  readonly now = (): number => this.time;
+  private wall: number;
+  private real = 0;
+  constructor(time = Date.UTC(2026, 0, 1)) {
+    this.wall = time;
+  }
+  get time(): number {
+    return this.wall;
+  }
+  set time(next: number) {
+    if (next > this.wall) this.real += next - this.wall;
+    this.wall = next;
+  }
+  setWallClock(next: number): void {
+    this.wall = next;
+  }
+  readonly now = (): number => this.wall;
+  readonly monotonicNow = (): number => this.real;
   advance(ms: number): void {
-    this.time += ms;
+    this.time = this.wall + ms;
   }
 }
 

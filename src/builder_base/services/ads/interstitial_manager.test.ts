@@ -23,7 +23,11 @@ function setUp(options: { units?: string[]; required?: number; canShow?: () => b
     canShow: vi.fn(options.canShow ?? (() => true)),
     reportImpression: vi.fn(() => Promise.resolve()),
   };
-  const manager = new InterstitialManager({ now: clock.now, reporter: () => reporter });
+  const manager = new InterstitialManager({
+    now: clock.now,
+    monotonicNow: clock.monotonicNow,
+    reporter: () => reporter,
+  });
   const env = () => ({ mobileAds: sdk, systemUi, now: clock.now });
   const units = (options.units ?? [UNIT_A]).map((id) => new AdmobInterstitial(id, env));
   manager.units.push(...units);
@@ -153,6 +157,33 @@ describe('InterstitialManager show rule', () => {
     t.clock.time = shownAt + INTERVAL;
     await t.move();
     expect(next.shows).toBe(1);
+  });
+
+  it('after the clock is set ahead, still waits for the interval to pass in real time', async () => {
+    const t = setUp();
+    countMoves(t.manager, 2);
+    await showAndClose(t);
+    const next = t.sdk.fillInterstitial();
+    t.clock.setWallClock(t.manager.lastShownAt + 3_600_000);
+    await t.move();
+    expect(next.shows).toBe(0);
+    t.clock.advance(INTERVAL);
+    await t.move();
+    expect(next.shows).toBe(1);
+  });
+
+  it('performs a move held by an ad on screen when another move is requested, instead of losing it', async () => {
+    const t = setUp();
+    countMoves(t.manager, 2);
+    t.sdk.fillInterstitial();
+    const held = pageModel({ route: '/custompage_1740658924_aaaaaaaaaa' });
+    await t.move(held);
+    expect(t.moves).toEqual([]);
+    // A back move arrives while the ad still covers the screen.
+    await t.move(pageModel({ route: '/custompage_1740658924_bbbbbbbbbb' }));
+    expect(t.moves).toEqual([held.route, '/custompage_1740658924_bbbbbbbbbb']);
+    t.manager.onInterstitialClosed(t.units[0]!);
+    expect(t.moves).toHaveLength(2);
   });
 
   it('lets a move go ahead when no ad is loaded yet, and starts a load', async () => {

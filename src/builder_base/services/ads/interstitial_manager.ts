@@ -13,6 +13,8 @@ export interface InterstitialGate {
 export interface InterstitialManagerOptions {
   /** Wall clock, milliseconds since the epoch. */
   readonly now?: () => number;
+  /** A clock that only moves forward (milliseconds), unaffected by changes to the wall clock. */
+  readonly monotonicNow?: () => number;
   /** The ad reporter; by default the process's one. */
   readonly reporter?: () => InterstitialGate | undefined;
 }
@@ -44,11 +46,15 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** Moves to complete before the first interstitial; `setupAds` draws it from 2 to 5. */
   _requiredNavigations = Number.POSITIVE_INFINITY;
   readonly excludedRoutes: string[] = [];
+  /** When the last interstitial was shown, on the monotonic clock. */
+  private lastShownMonotonic: number | undefined;
   private readonly now: () => number;
+  private readonly monotonicNow: () => number;
   private readonly reporter: () => InterstitialGate | undefined;
 
   constructor(options: InterstitialManagerOptions = {}) {
     this.now = options.now ?? (() => Date.now());
+    this.monotonicNow = options.monotonicNow ?? (() => performance.now());
     this.reporter = options.reporter ?? (() => AdReporter.instance);
   }
 
@@ -64,9 +70,20 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (eligible.length === 0) return false;
 
     const now = this.now();
+    // A move still held by an earlier ad is performed now rather than lost: every requested move
+    // completes exactly once.
+    const held = this.pendingProceed;
     this.pendingProceed = undefined;
-    // Compared on the wall clock: a clock set back waits until it passes the mark again.
+    held?.();
+    // Compared on the wall clock: a clock set back waits until it passes the mark again. The
+    // monotonic clock keeps a clock set ahead from bringing the next ad any sooner.
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.intervalMillis) return false;
+    if (
+      this.lastShownMonotonic !== undefined &&
+      this.monotonicNow() - this.lastShownMonotonic < this.intervalMillis
+    ) {
+      return false;
+    }
 
     let fallback: InsterstitialController | undefined;
     for (const unit of eligible) {
@@ -76,6 +93,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
+        this.lastShownMonotonic = this.monotonicNow();
         this.lastShownUnit = unit;
         unit.show();
         return true;
@@ -85,6 +103,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (fallback) {
       this.pendingProceed = proceed;
       this.lastShownAt = now;
+      this.lastShownMonotonic = this.monotonicNow();
       fallback.show();
       return true;
     }

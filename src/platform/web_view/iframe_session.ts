@@ -99,6 +99,12 @@ export class IframeSession {
   dispose(): void {
     this.disposed = true;
     this.loadSerial++;
+    // Work still under way (a status probe, a timer) may keep the session alive for a while:
+    // it must not keep the frames and their documents with it.
+    this.pending?.remove();
+    this.shown?.remove();
+    this.pending = undefined;
+    this.shown = undefined;
   }
 
   /** A new history entry. */

@@ -18,9 +18,29 @@ import { WebSystemUi } from './system_ui/web';
 import { SimulatedUmpOutdateChannel } from './ump_outdate/simulated';
 import { WebUrlLauncher } from './url_launcher/web';
 
+/** Storage whose every use fails, for a browser that refuses local storage to the page. */
+const UNAVAILABLE_STORAGE: Storage = new Proxy({} as Storage, {
+  get() {
+    throw new Error('Local storage is not available');
+  },
+});
+
+/**
+ * The page's local storage. Reading `localStorage` itself throws where storage is disabled;
+ * then preferences fail on use (and the app goes on without them) instead of the app not starting.
+ */
+export function pageStorage(win: Pick<Window, 'localStorage'>): Storage {
+  try {
+    return win.localStorage;
+  } catch {
+    return UNAVAILABLE_STORAGE;
+  }
+}
+
 /** The browser's adapters, with simulated vendor SDKs where the web has none. */
 export function createWebPlatform(win: Window & typeof globalThis): Platform {
   const settings = simulatedSettings(win);
+  const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
   const backButton = new WebBackButton(win);
   return {
@@ -36,7 +56,7 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
     http: new FetchHttpClient(win.fetch.bind(win)),
     lifecycle: new WebLifecycle(win.document),
     locales: new WebPreferredLocales(win.navigator, settings.preferredLocales),
-    preferences: new WebPreferences(win.localStorage, settings.preferences),
+    preferences: new WebPreferences(storage, settings.preferences),
     systemUi: new WebSystemUi(),
     urlLauncher: new WebUrlLauncher(
       (url) => win.open(url, '_blank', 'noopener'),
@@ -44,11 +64,7 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
     ),
     // Read on each call, so a test may change them while the app runs.
     mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}, backButton),
-    consent: new SimulatedUserMessagingPlatform(
-      win.document,
-      win.localStorage,
-      () => settings.ump ?? {},
-    ),
+    consent: new SimulatedUserMessagingPlatform(win.document, storage, () => settings.ump ?? {}),
     gdprDialog: new SimulatedGdprDialog(win.document, () => settings.gdpr ?? {}),
     umpOutdateChannel: new SimulatedUmpOutdateChannel(() => settings.umpOutdate ?? {}),
   };

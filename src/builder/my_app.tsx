@@ -5,7 +5,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelEntry } from '../builder_base/models/app_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import { AppLanguageScope } from '../builder_base/services/app_language/app_language_providers';
+import { ShopLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
 import {
   GlobalAppointmentCubit,
   type AppointmentRepository,
@@ -145,13 +145,13 @@ export function MyApp(props: {
           <Provide entry={GlobalAudioPlayerEntry} create={() => root.audioPlayer}>
             <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
               <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
-                <AppLanguageScope>
+                <ShopLanguageScope>
                   <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
                     <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
                       <NavigatorView navigator={root.navigator} />
                     </AgreementScope>
                   </div>
-                </AppLanguageScope>
+                </ShopLanguageScope>
               </Provide>
             </Provide>
           </Provide>

@@ -3,6 +3,7 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import { setupAds } from '../builder_base/services/ads/setup_ads';
 import { connectErrorReporter } from '../builder_base/services/crash/crash_reporting';
 import { Analytics } from '../builder_base/services/firebase/analytics';
+import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
 import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -118,10 +119,10 @@ export async function startApp(options: StartOptions): Promise<void> {
     { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1, beforeSend },
     () => {
       // The first screen's own code (when it is split off) loads while the ads start up.
-      const firstScreen = model
-        .activityFor(model.initialRoute)
-        ?.preloadScreen()
-        .catch(() => undefined);
+      const firstScreen = Promise.all([
+        model.activityFor(model.initialRoute)?.preloadScreen(),
+        generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+      ]).catch(() => undefined);
       void Promise.all([setupAds(model, platform), firstScreen]).then(
         showFirstScreen,
         showFirstScreen,

@@ -1,0 +1,23 @@
+import type { ComponentChildren } from 'preact';
+import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
+import { useOptionalScope } from '../../../toolkit/dependency_scope';
+import { lazyComponent } from '../../../toolkit/lazy_component';
+
+const AppLanguageScope = lazyComponent(() =>
+  import('./app_language_providers').then((m) => m.AppLanguageScope),
+);
+
+/** Fetches the language state's code; start-up waits for it when the app is a shop. */
+export function preloadAppLanguageScope(): Promise<unknown> {
+  return AppLanguageScope.preload();
+}
+
+/**
+ * The language state for shop apps. A content app has no shop configuration, so nothing shows
+ * the language selection and its code stays off the start-up path.
+ */
+export function ShopLanguageScope(props: { children: ComponentChildren }) {
+  const ecommerce = useOptionalScope(EcommerceApiConfigEntry);
+  if (!ecommerce) return <>{props.children}</>;
+  return <AppLanguageScope>{props.children}</AppLanguageScope>;
+}

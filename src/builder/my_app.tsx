@@ -35,7 +35,7 @@ import {
   GlobalAudioPlayerEntry,
   Html5GameObserverEntry,
 } from './root_scope';
-import { isRightToLeft, supportedLocales } from './supported_locales_helper';
+import { SupportedLocalesHelper, isRightToLeft } from './supported_locales_helper';
 import { whenIdle } from '../toolkit/idle';
 import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
 
@@ -110,7 +110,8 @@ export function MyApp(props: {
 }) {
   const { appModel, platform } = props;
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
-  const locale = supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
+  const locale =
+    SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
 
   useEffect(() => {
     document.title = appModel.appName;

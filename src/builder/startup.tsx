@@ -90,22 +90,18 @@ export async function startApp(options: StartOptions): Promise<void> {
   Analytics.preferences = platform.preferences;
 
   const showFirstScreen = () => {
-    platform.firebase.initializeApp().then(
-      () => {
-        try {
-          const controller = NavigationController.instance;
-          controller.listeners.push(Analytics.instance);
-          developerLog(`Navigation listeners: ${controller.describeListeners()}`);
-        } catch (error) {
-          developerLog('Firebase init(analytics) failed');
-          developerLog(String(error));
-        }
-      },
-      (error: unknown) => {
+    // A failed start and a failed registration are logged alike; analytics then stays out.
+    platform.firebase
+      .initializeApp()
+      .then(() => {
+        const controller = NavigationController.instance;
+        controller.listeners.push(Analytics.instance);
+        developerLog(`Navigation listeners: ${controller.describeListeners()}`);
+      })
+      .catch((error: unknown) => {
         developerLog('Firebase init(analytics) failed');
         developerLog(error instanceof Error ? error.message : String(error));
-      },
-    );
+      });
     render(
       <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
         <MyApp appModel={model} repository={repository} platform={platform} />

@@ -112,10 +112,6 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  hasRoute(name: string): boolean {
-    return this.routeTable.has(name);
-  }
-
   /** Called whenever the stack changes; the view re-renders. */
   subscribe(listener: () => void): Remover {
     this.listeners.add(listener);

@@ -36,15 +36,6 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** Deeply freezes a plain data tree so configuration values can never change after construction. */
-export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value as Record<string, unknown>)) deepFreeze(member);
-  }
-  return value;
-}
-
 /** Memoises a zero-argument builder: the value is built on first use and never again. */
 export function once<T>(build: () => T): () => T {
   let built = false;

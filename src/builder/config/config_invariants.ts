@@ -1,9 +1,7 @@
 import { lookUpFont } from '../theme/fonts';
 import { jsonPath, type ConfigFault } from './config_faults';
 import type { AppConfig, TextStyleConfig } from './config_schema';
-
-/** Shown by a web view whose page cannot load; every app ships it. */
-export const ERROR_PAGE_ASSET = 'assets/sys_nimbaro_error_page.html';
+import { ERROR_PAGE_ASSET } from '../../web_view_activity/link_rules';
 
 /** The folders of an app that the runtime reads assets from. */
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'] as const;

@@ -26,9 +26,11 @@ export class RateApp {
     this._config = appModel.rateAppConfig;
   }
 
-  /** Runs after each frame of an activity screen. With the prompt off, nothing follows. */
+  /**
+   * Runs after each frame of an activity screen: reads the configuration (an error before
+   * `init`). The prompt itself is off in generated apps, so nothing follows.
+   */
   checkAfterFrame(): void {
-    const config = this.config;
-    if (!config.enabled) return;
+    void this.config;
   }
 }

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp } from './support/app';
+import { MAIN, START, TRAM, WELCOME, screenOf } from './support/demo';
 
-const START = '/dashboard_1740675475_78c0f7286a';
-const MAIN = '/dashboard_1740676088_9b7d797fd5';
-const WELCOME = '/custompage_1740658924_de60106262';
 const GETTING_AROUND = '/custompage_1740659537_c86ee97967';
-const TRAM = '/custompage_1740660150_f7584d2819';
 const BAIXA = '/custompage_1740661376_019d0a0618';
 const REPORT_HOST = 'https://reports.example.com';
 
-const screen = (page: Page, route: string) => page.locator(`.tk-page[data-route="${route}"]`);
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
 /** Answers every ping with `answer`; returns the ping addresses seen. */
@@ -63,23 +59,23 @@ test('after enough moves an interstitial covers the screen and the move waits fo
   await adsReady(page, app);
 
   await moveByDrawer(page, 'Getting Around'); // move 1
-  await expect(screen(page, GETTING_AROUND)).toBeVisible();
+  await expect(screenOf(page, GETTING_AROUND)).toBeVisible();
   await page.goBack(); // move 2: going back is counted too
-  await expect(screen(page, GETTING_AROUND)).toHaveCount(0);
+  await expect(screenOf(page, GETTING_AROUND)).toHaveCount(0);
   await expect(interstitial(page)).toHaveCount(0);
 
   await moveByDrawer(page, 'Tram 28');
   await expect(interstitial(page)).toBeVisible();
   const box = await interstitial(page).boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
-  await expect(screen(page, TRAM)).toHaveCount(0);
+  await expect(screenOf(page, TRAM)).toHaveCount(0);
   await waitForLog(page, app, 'logEvent v3-imp-interstitial-ad {"name":"adMobInterstitial"}');
   await waitForLog(page, app, 'Report url -> https://reports.example.com/v3/event/?_v=3&a=');
 
   await interstitial(page).getByRole('button', { name: 'Close' }).click();
   await expect(interstitial(page)).toHaveCount(0);
-  await expect(screen(page, TRAM)).toBeVisible();
-  await expect(screen(page, TRAM)).toHaveCount(1);
+  await expect(screenOf(page, TRAM)).toBeVisible();
+  await expect(screenOf(page, TRAM)).toHaveCount(1);
   expect(app.logs.filter((l) => l.includes('logEvent v3-navigation'))).toHaveLength(3);
   expect(app.logs).toContain('[system-ui] immersiveSticky');
   expect(app.logs).toContain('[system-ui] showSystemBars');
@@ -89,10 +85,10 @@ test('after enough moves an interstitial covers the screen and the move waits fo
     .poll(() => app.logs.filter((l) => l.startsWith('[sim:admob] interstitial loaded')).length)
     .toBe(2);
   await page.goBack();
-  await expect(screen(page, TRAM)).toHaveCount(0);
+  await expect(screenOf(page, TRAM)).toHaveCount(0);
   await page.clock.fastForward(118_000);
   await moveByDrawer(page, 'Baixa & Chiado');
-  await expect(screen(page, BAIXA)).toBeVisible();
+  await expect(screenOf(page, BAIXA)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
 
   // Two minutes on, the next qualifying move shows one again.
@@ -105,9 +101,9 @@ test('after enough moves an interstitial covers the screen and the move waits fo
 test('banners show on screens that allow them and not on others', async ({ page }) => {
   await answerPings(page, {});
   const app = await startApp(page, startingAt(WELCOME));
-  const banner = screen(page, WELCOME).getByRole('img', { name: 'Test banner ad' });
+  const banner = screenOf(page, WELCOME).getByRole('img', { name: 'Test banner ad' });
   await expect(banner).toBeVisible();
-  const strip = screen(page, WELCOME).locator('.bottom-banner');
+  const strip = screenOf(page, WELCOME).locator('.bottom-banner');
   const [bannerBox, stripBox] = [(await banner.boundingBox())!, (await strip.boundingBox())!];
   const line = await strip.evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth));
   expect(bannerBox).toMatchObject({ width: 320, height: 50 });
@@ -123,7 +119,7 @@ test('banners show on screens that allow them and not on others', async ({ page 
     config: (c) => ({ ...c, initialRoute: '/about' }),
   });
   const about = page.context().pages().at(-1)!;
-  await expect(screen(about, '/about')).toBeVisible();
+  await expect(screenOf(about, '/about')).toBeVisible();
   await waitForLog(about, elsewhere, '[sim:admob] initialize done');
   await expect(about.locator('.bottom-banner')).toHaveCount(0);
   expect(elsewhere.logs.some((l) => l.startsWith('[sim:admob] banner load'))).toBe(false);
@@ -144,12 +140,12 @@ test('a ping answer {"isEnabled": false} stops interstitials while banners go on
   expect(pings[0]!.searchParams.get('l')).toBe('1');
 
   await moveByDrawer(page, 'Getting Around');
-  await expect(screen(page, GETTING_AROUND)).toBeVisible();
+  await expect(screenOf(page, GETTING_AROUND)).toBeVisible();
   await page.goBack();
-  await expect(screen(page, GETTING_AROUND)).toHaveCount(0);
+  await expect(screenOf(page, GETTING_AROUND)).toHaveCount(0);
   await moveByDrawer(page, 'Tram 28');
-  await expect(screen(page, TRAM)).toBeVisible();
-  await expect(screen(page, TRAM).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+  await expect(screenOf(page, TRAM)).toBeVisible();
+  await expect(screenOf(page, TRAM).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   expect(app.logs.some((l) => l.startsWith('[sim:admob] interstitial show'))).toBe(false);
 });
@@ -173,7 +169,7 @@ test('consent is asked once per launch, before the ads SDK starts; a decided for
   await expect
     .poll(() => app.logs.slice(launch).includes('[sim:ump] getConsentStatus -> obtained'))
     .toBe(true);
-  await expect(screen(page, START)).toBeVisible();
+  await expect(screenOf(page, START)).toBeVisible();
   const lines = app.logs.slice(launch);
   const at = (text: string) => lines.findIndex((l) => l.startsWith(text));
   expect(lines.filter((l) => l.startsWith('[sim:ump] requestConsentInfoUpdate {}'))).toHaveLength(
@@ -218,7 +214,7 @@ test('a failing "ump_outdate" channel: the first screen, one crash report with t
   const app = await startApp(page, {
     simulation: { umpOutdate: { missing: true }, admob: { interstitialFill: true } },
   });
-  await expect(screen(page, START)).toBeVisible();
+  await expect(screenOf(page, START)).toBeVisible();
   await expect.poll(() => envelopes.length).toBe(1);
   expect(envelopes[0]!.tags?.['activity']).toBe(
     '{Exception in ads initialization: : MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)}',
@@ -241,17 +237,17 @@ test('the back action closes an interstitial on screen, like the real SDK, and t
   });
   await adsReady(page, app);
   await moveByDrawer(page, 'Getting Around');
-  await expect(screen(page, GETTING_AROUND)).toBeVisible();
+  await expect(screenOf(page, GETTING_AROUND)).toBeVisible();
   await page.goBack();
-  await expect(screen(page, GETTING_AROUND)).toHaveCount(0);
+  await expect(screenOf(page, GETTING_AROUND)).toHaveCount(0);
 
   await moveByDrawer(page, 'Tram 28');
   await expect(interstitial(page)).toBeVisible();
   await page.goBack();
   await expect(interstitial(page)).toHaveCount(0);
   // The back press went to the ad: the main dashboard stays below and the held move went ahead.
-  await expect(screen(page, TRAM)).toBeVisible();
-  await expect(screen(page, MAIN)).toHaveCount(1);
+  await expect(screenOf(page, TRAM)).toBeVisible();
+  await expect(screenOf(page, MAIN)).toHaveCount(1);
   expect(app.logs.filter((l) => l.includes('logEvent v3-navigation'))).toHaveLength(3);
   expect(app.errors).toEqual([]);
 });

@@ -1,12 +1,9 @@
 import type { ViteDevServer } from 'vite';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './support/app';
+import { START, WELCOME, topPage } from './support/demo';
 
-const START = '/dashboard_1740675475_78c0f7286a';
-const WELCOME = '/custompage_1740658924_de60106262';
 type Config = Record<string, unknown>;
-
-const topPage = (page: Page) => page.locator('.tk-page:not([style*="hidden"])').last();
 
 async function openWelcome(page: Page, config?: (c: Config) => Config) {
   await startApp(page, config ? { config } : {});

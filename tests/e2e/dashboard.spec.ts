@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { MAIN, START } from './support/demo';
 
-const START = '/dashboard_1740675475_78c0f7286a';
-const MAIN = '/dashboard_1740676088_9b7d797fd5';
 const WIDTH = 412;
 
 type Config = Record<string, unknown>;

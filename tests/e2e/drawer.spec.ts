@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
-
-const START = '/dashboard_1740675475_78c0f7286a';
-const MAIN = '/dashboard_1740676088_9b7d797fd5';
-const WELCOME = '/custompage_1740658924_de60106262';
+import { MAIN, START, WELCOME, topPage } from './support/demo';
 
 type Config = Record<string, unknown>;
 type Activity = { model: Record<string, unknown> };
 
-const topPage = (page: Page) => page.locator('.tk-page:not([style*="hidden"])').last();
 const drawer = (page: Page) => page.getByTestId('app-drawer');
 
 /** A finger drag across the screen, from (x0, y) to (x1, y). */

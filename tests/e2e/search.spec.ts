@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { MAIN, START, TRAM, WELCOME, topPage } from './support/demo';
 
-const START = '/dashboard_1740675475_78c0f7286a';
-const WELCOME = '/custompage_1740658924_de60106262';
 const FADO = '/custompage_1740667506_2f6e3bfdd4';
-const TRAM = '/custompage_1740660150_f7584d2819';
 
 type Config = Record<string, unknown>;
 type Activity = { model: Record<string, unknown> };
-
-const topPage = (page: Page) => page.locator('.tk-page:not([style*="hidden"])').last();
 
 function searchOn(route: string) {
   return (config: Config): Config => ({
@@ -95,7 +91,6 @@ test('the generated app offers no search control', async ({ page }) => {
 test('a dashboard searches too: its results replace the cards and lead to the page', async ({
   page,
 }) => {
-  const MAIN = '/dashboard_1740676088_9b7d797fd5';
   const app = await startApp(page, { config: searchOn(MAIN) });
   await expect(topPage(page)).toHaveAttribute('data-route', START);
   await page.mouse.move(3, 450);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { MAIN, TRAM, WELCOME, screenOf } from './support/demo';
 
 /**
  * The signing key of the report server must never leave the app: not whole, not in part. "A
@@ -24,10 +25,6 @@ const PIECES = [
   ),
 ];
 
-const MAIN = '/dashboard_1740676088_9b7d797fd5';
-const WELCOME = '/custompage_1740658924_de60106262';
-const TRAM = '/custompage_1740660150_f7584d2819';
-const screen = (page: Page, route: string) => page.locator(`.tk-page[data-route="${route}"]`);
 const topFrame = (page: Page) =>
   page.locator('.tk-page:visible iframe.web-view-frame:not([data-pending])').contentFrame();
 
@@ -74,33 +71,33 @@ test('the main flows write and send no piece of the signing key', async ({ page,
   // First launch: the notice, then the start screen's card.
   await page.getByRole('dialog', { name: 'Welcome' }).getByRole('button', { name: 'OK' }).click();
   await page.locator('.tk-page:visible .dashboard-card').first().click();
-  await expect(screen(page, MAIN)).toBeVisible();
+  await expect(screenOf(page, MAIN)).toBeVisible();
   await waitForLog(page, app, '[sim:admob] interstitial loaded');
 
   // A card, an in-app link in the page, back twice (the second move shows the interstitial).
-  await screen(page, MAIN).locator('.dashboard-card').first().click();
-  await expect(screen(page, WELCOME)).toBeVisible();
+  await screenOf(page, MAIN).locator('.dashboard-card').first().click();
+  await expect(screenOf(page, WELCOME)).toBeVisible();
   await topFrame(page).locator('#link-inapp-upper').click();
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(ad).toBeVisible();
   await waitForLog(page, app, 'Report url -> https://reports.example.com/v3/event/');
   await ad.getByRole('button', { name: 'Close' }).click();
-  await expect(screen(page, TRAM)).toBeVisible();
+  await expect(screenOf(page, TRAM)).toBeVisible();
   await page.goBack();
-  await expect(screen(page, TRAM)).toHaveCount(0);
+  await expect(screenOf(page, TRAM)).toHaveCount(0);
   await topFrame(page).locator('#link-about').click();
-  await expect(screen(page, '/about')).toBeVisible();
+  await expect(screenOf(page, '/about')).toBeVisible();
   await page.goBack();
   await page.goBack();
-  await expect(screen(page, MAIN)).toBeVisible();
+  await expect(screenOf(page, MAIN)).toBeVisible();
 
   // The drawer.
-  await screen(page, MAIN).getByRole('button', { name: 'Open navigation menu' }).click();
+  await screenOf(page, MAIN).getByRole('button', { name: 'Open navigation menu' }).click();
   await page
     .getByRole('navigation', { name: 'Navigation menu' })
     .getByRole('button', { name: 'Getting Around' })
     .click();
-  await expect(screen(page, '/custompage_1740659537_c86ee97967')).toBeVisible();
+  await expect(screenOf(page, '/custompage_1740659537_c86ee97967')).toBeVisible();
   await Promise.all(answers);
 
   expect(records.some((r) => r.includes('/v3/ping/'))).toBe(true);

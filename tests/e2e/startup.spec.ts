@@ -2,9 +2,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { START } from './support/demo';
 
 type Config = Record<string, unknown>;
-const START = '/dashboard_1740675475_78c0f7286a';
 
 test('the first screen is the initial route, after the launch event has gone to Flurry', async ({
   page,

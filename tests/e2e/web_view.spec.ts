@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp } from './support/app';
+import { WELCOME } from './support/demo';
 
-const WELCOME = '/custompage_1740658924_de60106262';
 const VIEWPOINTS = '/custompage_1740665667_e823abf40b';
 const UNREACHABLE = '/website_1740674862_4b40119e47';
 const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';

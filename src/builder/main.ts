@@ -13,4 +13,5 @@ void startApp({
   platform: createWebPlatform(window),
   configUrl: new URL('app.json', document.baseURI).href,
   fetcher: window.fetch.bind(window),
+  restart: () => window.location.reload(),
 });

@@ -49,7 +49,15 @@ export interface StartOptions {
   readonly platform: Platform;
   readonly configUrl: string;
   readonly fetcher: typeof fetch;
+  /** Starts the page over: offered on the error screen when app.json could not be read. */
+  readonly restart?: () => void;
 }
+
+/**
+ * How long the first screen waits for its code before it is shown anyway (it then loads on
+ * render): a download that never ends must not leave the screen blank.
+ */
+export const FIRST_SCREEN_CODE_LIMIT_MS = 15_000;
 
 /** Builds the application model; a configuration that cannot be built shows the error screen. */
 async function buildAppModel(
@@ -57,7 +65,11 @@ async function buildAppModel(
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
   const loaded = await loadAppConfig(options.configUrl, options.fetcher);
   if (!loaded.ok) {
-    showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
+    if (loaded.retryable)
+      showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
+        ...(options.restart ? { retry: options.restart } : {}),
+      });
+    else showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
   }
   const generated = new GeneratedConfiguration(loaded.config);
@@ -119,7 +131,11 @@ export async function startApp(options: StartOptions): Promise<void> {
         model.activityFor(model.initialRoute)?.preloadScreen(),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
       ]).catch(() => undefined);
-      void Promise.all([setupAds(model, platform), firstScreen]).then(
+      const firstScreenOrLimit = Promise.race([
+        firstScreen,
+        new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
+      ]);
+      void Promise.all([setupAds(model, platform), firstScreenOrLimit]).then(
         showFirstScreen,
         showFirstScreen,
       );

@@ -77,7 +77,10 @@ export function checkConfigInvariants(
   });
 
   if (!firstIndexOfRoute.has(config.initialRoute)) {
-    fault(['initialRoute'], `initialRoute ${quote(config.initialRoute)} is the route of no activity`);
+    fault(
+      ['initialRoute'],
+      `initialRoute ${quote(config.initialRoute)} is the route of no activity`,
+    );
   }
 
   config.appDrawer.entries.forEach((entry, index) => {

@@ -22,7 +22,9 @@ function tricklingFetch(parts: string[], gapMs: number): typeof fetch {
 /** A server that takes the request and never answers; it still honours the abort. */
 const silentFetch: typeof fetch = (_url, init) =>
   new Promise((_, reject) =>
-    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    init?.signal?.addEventListener('abort', () =>
+      reject(new DOMException('aborted', 'AbortError')),
+    ),
   );
 
 describe('loadAppConfig', () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { appFolderPlugin } from './scripts/app_folder_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -18,9 +19,10 @@ export default defineConfig({
   base: './',
   // No fallback to index.html: a missing asset must answer 404 so the app can tell.
   appType: 'mpa',
-  publicDir: appDir,
+  // The app folder is served and copied by appFolderPlugin, which ships only what the app reads.
+  publicDir: false,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
-  plugins: isVitest ? [] : [preact()],
+  plugins: isVitest ? [] : [preact(), appFolderPlugin(appDir)],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

@@ -36,7 +36,6 @@ process.env.OUT_DIR = outDir;
 const { build } = await import('vite');
 await build({
   configFile: VITE_CONFIG,
-  publicDir: appDir,
   build: { outDir, emptyOutDir: true },
 });
 console.log(`built ${appDir} -> ${outDir}`);

@@ -3,7 +3,24 @@ import { useScope } from '../../toolkit/dependency_scope';
 import { PlatformEntry } from '../platform_scope';
 import type { WebViewProps } from './definitions';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
+import { WebPageStorage } from './page_storage';
 import './web_view.css';
+
+let sharedPageStorage: WebPageStorage | undefined;
+
+/** One storage for the pages of every web view of the app. */
+function pageStorage(): WebPageStorage {
+  if (!sharedPageStorage) {
+    let storage: Storage | undefined;
+    try {
+      storage = window.localStorage;
+    } catch {
+      // Without local storage the pages' items last for this launch only.
+    }
+    sharedPageStorage = new WebPageStorage(storage);
+  }
+  return sharedPageStorage;
+}
 
 /** The browser's web view: an iframe driven by an `IframeSession`. */
 export function IframeWebView(props: WebViewProps) {
@@ -23,6 +40,7 @@ export function IframeWebView(props: WebViewProps) {
       assetUrl: (key) => assets.urlFor(key),
       assetBase,
       fetch: (input, init) => window.fetch(input, init),
+      pageStorage: pageStorage(),
       props: () => propsRef.current,
       onPull: setPull,
     });

@@ -28,6 +28,10 @@ const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
 const PROBE_PATIENCE_MS = 10_000;
 /** How far a pull at the top of the page must travel to refresh it. */
 export const PULL_DISTANCE = 64;
+/** How long a page's new document may take to say hello after its load. */
+const HELLO_PATIENCE_MS = 500;
+/** Stands in the history for a document a page moved to without handing the address over. */
+const UNCHECKED = 'about:blank#unchecked';
 /** The longest address a page may hand over. */
 const MAX_ADDRESS = 32_768;
 
@@ -301,17 +305,17 @@ export class IframeSession {
     if (this.disposed || !state || (frame !== this.pending && frame !== this.shown)) return;
     state.loads++;
     if (state.isPage && state.loads > 1) {
-      if (state.superseded) return;
-      // The page moved on its own to a document without the page script: nothing of it can
-      // be checked, so it fails like a page that could not be loaded.
-      state.superseded = true;
-      developerLog('A web view page moved to an address it did not hand over; it was stopped');
-      this.history.push('about:blank#unchecked');
-      this.fail(
-        'about:blank#unchecked',
-        WebResourceErrorType.unsupportedScheme,
-        'net::ERR_BLOCKED_BY_CLIENT',
-      );
+      // The page moved on its own. Its next document says hello when it is one of the app's
+      // pages (the hello may come after the load: the frame runs in a process of its own).
+      setTimeout(() => {
+        if (state.superseded || this.disposed) return;
+        // A document without the page script: nothing of it can be checked, so it fails
+        // like a page that could not be loaded.
+        state.superseded = true;
+        developerLog('A web view page moved to an address it did not hand over; it was stopped');
+        this.history.push(UNCHECKED);
+        this.fail(UNCHECKED, WebResourceErrorType.unsupportedScheme, 'net::ERR_BLOCKED_BY_CLIENT');
+      }, HELLO_PATIENCE_MS);
       return;
     }
     if (frame === this.pending) this.reveal(frame);

@@ -33,7 +33,14 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   // References taken before any script of the page can replace them.
   const parentWindow = win.parent;
   const replaceLocation = win.location.replace.bind(win.location);
-  const assignLocation = win.location.assign.bind(win.location);
+  const evaluate = win.eval;
+  const runScriptAddress = (url: string) => {
+    try {
+      evaluate(decodeURIComponent(url.replace(/^[\s\0-\x1f]*javascript:/i, '')));
+    } catch (error) {
+      console.error(error);
+    }
+  };
   const stopPropagation = Event.prototype.stopImmediatePropagation;
 
   let port: MessagePort | undefined;
@@ -75,8 +82,9 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
         replaceLocation(message.url);
         break;
       case 'run':
-        // A "javascript:" address the rules let through runs in this page, as it would have.
-        assignLocation(message.url);
+        // A "javascript:" address the rules let through runs in this page, as it would have
+        // (an origin of its own does not run them as addresses).
+        runScriptAddress(message.url);
         break;
       case 'storage':
         (message.area === 'local' ? local : session).reset(message.items);

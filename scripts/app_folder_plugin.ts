@@ -3,6 +3,7 @@
  * `assets/` are served and shipped (never a README or anything else lying beside them), and
  * every HTML page among them gets the page script of the web view as its first script.
  */
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   mkdirSync,
@@ -127,6 +128,7 @@ export function appFolderPlugin(appDir: string): Plugin {
   const scriptOnce = () => (script ??= pageScript());
   return {
     name: 'app-folder',
+    enforce: 'post',
     config: () => ({ publicDir: false }),
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
@@ -158,5 +160,63 @@ export function appFolderPlugin(appDir: string): Plugin {
     async writeBundle() {
       copyAppFolder(appDir, outDir, await scriptOnce());
     },
+    // Last of all, over the index.html as written: whatever any step put inline is covered.
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const index = path.join(outDir, 'index.html');
+        if (!isFile(index)) return;
+        writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8')));
+      },
+    },
   };
+}
+
+const sha256 = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The hashes of the inline scripts and style elements of an HTML text, as CSP sources. */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1]!)
+    .filter((code) => code.trim() !== '');
+  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]!);
+  return { scripts: [...new Set(scripts.map(sha256))], styles: [...new Set(styles.map(sha256))] };
+}
+
+/**
+ * The Content Security Policy of the app's document: its own files, hashes for whatever the
+ * build wrote inline, and no plug-ins, base changes or form posts. Connections and frames may
+ * go to any web address: the web view probes and frames whatever sites the configuration and
+ * its pages open, and the report server and crash reporting are configured addresses.
+ */
+export function contentSecurityPolicy(html: string): string {
+  const { scripts, styles } = inlineHashes(html);
+  return [
+    `default-src 'self'`,
+    ['script-src', `'self'`, ...scripts].join(' '),
+    ['style-src', `'self'`, ...styles].join(' '),
+    `img-src 'self' data: blob:`,
+    `font-src 'self' data:`,
+    `connect-src 'self' https: http:`,
+    `frame-src 'self' https: http: data:`,
+    `media-src 'self' data: blob:`,
+    `manifest-src 'self'`,
+    `worker-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'none'`,
+  ].join('; ');
+}
+
+/** `html` with its policy as the first element of its head, covering everything after it. */
+export function withContentSecurityPolicy(html: string): string {
+  const withoutOld = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  const policy = contentSecurityPolicy(withoutOld);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  // After the character set declaration, which must come first; before anything it governs.
+  const anchor =
+    /<meta[^>]*charset[^>]*>/i.exec(withoutOld) ?? /<head(\s[^>]*)?>/i.exec(withoutOld);
+  if (!anchor) throw new Error('index.html has no <head>');
+  return insertAt(withoutOld, anchor.index + anchor[0].length, '\n    ' + meta);
 }

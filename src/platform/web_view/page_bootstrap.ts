@@ -36,7 +36,7 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   const evaluate = win.eval;
   const runScriptAddress = (url: string) => {
     try {
-      evaluate(decodeURIComponent(url.replace(/^[\s\0-\x1f]*javascript:/i, '')));
+      evaluate(decodeURIComponent(url.replace(/^\s*javascript:/i, '')));
     } catch (error) {
       console.error(error);
     }

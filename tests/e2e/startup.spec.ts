@@ -114,7 +114,7 @@ test('an app.json that is not JSON shows the error screen', async ({ page }) => 
   await page.route('**/app.json', (route) =>
     route.fulfill({ body: '{"appName": ', contentType: 'application/json' }),
   );
-  await startApp(page);
+  await startApp(page, { configAtRunTime: true });
   await expect(page.getByRole('alert')).toContainText('not valid JSON');
 });
 

@@ -51,8 +51,8 @@ test('a failing Firebase start leaves only its two developer-log lines; a workin
 });
 
 test('every route of the app can be opened', async ({ page }) => {
-  // One app start per route, one after the other.
-  test.setTimeout(90_000);
+  // Opens all 32 screens one after the other: give it the long-test budget.
+  test.slow();
   const app = await startApp(page);
   await expect(page.locator('.tk-page')).toHaveCount(1);
   const config = (await (await page.request.get('app.json')).json()) as {

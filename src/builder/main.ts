@@ -10,6 +10,7 @@ import { DeferredCrashReporting } from '../platform/crash_reporting/deferred';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { startApp } from './startup';
+import { loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
 const crashReporting = new DeferredCrashReporting({
@@ -22,7 +23,6 @@ const root = document.getElementById('app')!;
 void startApp({
   root,
   platform: { ...createWebPlatform(window), crashReporting },
-  configUrl: new URL('app.json', document.baseURI).href,
-  fetcher: window.fetch.bind(window),
+  loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
 });

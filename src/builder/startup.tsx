@@ -15,9 +15,9 @@ import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
 import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
-import { ConfigFaultError } from './config/config_faults';
+import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
-import { loadAppConfig } from './config/load_config';
+import type { LoadOutcome } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
 import { MyApp } from './my_app';
 
@@ -50,8 +50,8 @@ export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
 export interface StartOptions {
   readonly root: HTMLElement;
   readonly platform: Platform;
-  readonly configUrl: string;
-  readonly fetcher: typeof fetch;
+  /** The configuration: compiled into a built app, fetched and checked on the dev server. */
+  readonly loadConfig: () => Promise<LoadOutcome>;
   /** Told when the first screen has been rendered; deferred work waits for its paint. */
   readonly firstPaint: FirstPaint;
 }
@@ -60,7 +60,7 @@ export interface StartOptions {
 async function buildAppModel(
   options: StartOptions,
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
-  const loaded = await loadAppConfig(options.configUrl, options.fetcher);
+  const loaded = await options.loadConfig();
   if (!loaded.ok) {
     showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;

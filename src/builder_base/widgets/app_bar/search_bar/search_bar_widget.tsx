@@ -83,9 +83,11 @@ function SearchTextField(props: {
           onQueryChanged.current(value);
         }}
         onKeyDown={(event) => {
+          // The keyboard's search key only puts the keyboard away: the results stay on screen
+          // under the open bar until the user closes it.
           if (event.key === 'Enter') {
             event.preventDefault();
-            onSearch();
+            state.focusNode.unfocus();
           }
         }}
       />

@@ -194,3 +194,39 @@ test('an uncaught error reaches the crash-report receiver with release, user, ta
 async function config(page: Page): Promise<{ versionCode: number }> {
   return (await (await page.request.get('app.json')).json()) as { versionCode: number };
 }
+
+test('an error raised while the app starts, before the crash-reporting client has loaded, still reaches the receiver', async ({
+  page,
+}) => {
+  const { server, port, envelopes } = await receiver();
+  try {
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    // A slow consent step holds the first screen back: the client loads only after it.
+    await startApp(page, {
+      simulation: { ump: { latencyMs: 1500 } },
+      config: (c) => ({
+        ...c,
+        sentry: { userId: '4827315', dsn: `http://publickey@127.0.0.1:${port}/1` },
+      }),
+    });
+    await page.waitForFunction(() => document.querySelector('.app-root') === null);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Broke during start-up');
+      });
+    });
+    await expect(page.locator(`.tk-page[data-route="${START}"]`)).toBeVisible();
+    await expect.poll(() => envelopes.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const event = envelopes[0]!.event as Envelope['event'] & {
+      exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+    };
+    expect(event.exception?.values?.[0]?.value).toBe('Broke during start-up');
+    expect(event.exception?.values?.[0]?.mechanism?.handled).toBe(false);
+    expect(event.user?.id).toBe('4827315');
+    expect(event.tags).toMatchObject({ appId: 'com.example.lisbonguide', activity: '{}' });
+  } finally {
+    server.close();
+  }
+});

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { appConfigAtRunTimePlugin } from './scripts/app_config_plugin.ts';
 import { appFolderPlugin } from './scripts/app_folder_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
@@ -22,7 +23,7 @@ export default defineConfig({
   // The app folder is served and copied by appFolderPlugin, which ships only what the app reads.
   publicDir: false,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
-  plugins: isVitest ? [] : [preact(), appFolderPlugin(appDir)],
+  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin(), appFolderPlugin(appDir)],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

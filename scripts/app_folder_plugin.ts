@@ -129,7 +129,12 @@ export function appFolderPlugin(appDir: string): Plugin {
   return {
     name: 'app-folder',
     enforce: 'post',
-    config: () => ({ publicDir: false }),
+    // A folder given as publicDir (the dev server of a test) is the app folder; the folder
+    // itself is never served whole.
+    config(user) {
+      if (typeof user.publicDir === 'string') appDir = path.resolve(user.publicDir);
+      return { publicDir: false };
+    },
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { startApp, waitForLog, type RunningApp } from './support/app';
+import { configAtRunTimeBase, startApp, waitForLog, type RunningApp } from './support/app';
 import { WELCOME, topPage } from './support/demo';
 
 const WEBSITE = '/website_1740674862_4b40119e47';
@@ -54,7 +54,8 @@ test.afterEach(async () => {
  * Returns the address to open.
  */
 async function hostileWelcomePage(body: string): Promise<string> {
-  const upstream = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
+  // The build that reads app.json when it starts, so that tests can change it.
+  const upstream = configAtRunTimeBase().replace(/\/$/, '');
   const server = createServer((request, response) => {
     void (async () => {
       const answer = await fetch(upstream + (request.url ?? '/'), {

@@ -6,7 +6,7 @@ import {
   FakeSystemUi,
   pageModel,
   type FakeInterstitialAd,
-} from '../../src/builder_base/services/ads/ads_test_fakes';
+} from '../fixtures/ads';
 import { InterstitialManager } from '../../src/builder_base/services/ads/interstitial_manager';
 import { InterstitialPopNavigatorObserver } from '../../src/builder_base/services/ads/interstitial_pop_navigator_observer';
 import { connectErrorReporter } from '../../src/builder_base/services/crash/crash_reporting';

@@ -8,7 +8,7 @@ import {
   FakeSystemUi,
   pageModel,
   type FakeInterstitialAd,
-} from './ads_test_fakes';
+} from '../../../../tests/fixtures/ads';
 import { InterstitialManager } from './interstitial_manager';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/1033173712';

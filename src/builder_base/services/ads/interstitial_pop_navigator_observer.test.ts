@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, PageRoute, PopupRoute } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../navigation_controller';
-import { pageModel } from './ads_test_fakes';
+import { pageModel } from '../../../../tests/fixtures/ads';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
 describe('InterstitialPopNavigatorObserver', () => {

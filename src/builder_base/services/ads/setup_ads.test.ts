@@ -8,7 +8,7 @@ import { AdReporter } from '../ad_reporter';
 import { connectErrorReporter } from '../crash/crash_reporting';
 import { NavigationController } from '../navigation_controller';
 import { AdmobBanner, AdmobInterstitial } from './admob/admob_units';
-import { FakeMobileAds, FakeSystemUi } from './ads_test_fakes';
+import { FakeMobileAds, FakeSystemUi } from '../../../../tests/fixtures/ads';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';

@@ -5,7 +5,7 @@ import type { Platform } from '../../../../platform/platform';
 import { PlatformEntry } from '../../../../platform/platform_scope';
 import { Provide } from '../../../../toolkit/dependency_scope';
 import { connectEventSink } from '../../firebase/analytics_events';
-import { FakeMobileAds, pageModel } from '../ads_test_fakes';
+import { FakeMobileAds, pageModel } from '../../../../../tests/fixtures/ads';
 import { BannerManager } from '../banner_manager';
 import { AdmobBanner } from './admob_units';
 import { BottomBanner } from './bottom_banner';

@@ -1,4 +1,4 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ScreenPlatform } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { ScrollPositionController } from '../toolkit/scroll_position_controller';
 import { lazyComponent } from '../toolkit/lazy_component';
@@ -15,8 +15,9 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return model instanceof AboutModel;
   }
 
-  preloadScreen(): Promise<unknown> {
-    return AboutActivityWidget.preload();
+  preloadScreen(platform: ScreenPlatform): Promise<unknown> {
+    // The terms open in the internal web view.
+    return Promise.all([AboutActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
   protected buildScreen(model: AboutModel) {

@@ -124,10 +124,10 @@ export function MyApp(props: {
     whenIdle(() => {
       // Each screen's code is fetched once, however many activities share it.
       for (const activity of appModel.activityList)
-        void activity.preloadScreen().catch(() => undefined);
+        void activity.preloadScreen(platform).catch(() => undefined);
       void loadAppDrawer().catch(() => undefined);
     });
-  }, [appModel]);
+  }, [appModel, platform]);
 
   useEffect(
     () =>

@@ -17,6 +17,7 @@ import { simulatedSettings } from './simulated_settings';
 import { WebSystemUi } from './system_ui/web';
 import { SimulatedUmpOutdateChannel } from './ump_outdate/simulated';
 import { WebUrlLauncher } from './url_launcher/web';
+import { lazyComponent } from '../toolkit/lazy_component';
 
 /** Storage whose every use fails, for a browser that refuses local storage to the page. */
 const UNAVAILABLE_STORAGE: Storage = new Proxy({} as Storage, {
@@ -62,6 +63,8 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
       (url) => win.open(url, '_blank', 'noopener'),
       settings.launcher,
     ),
+    // Only web view pages need the frame code: it loads with the first of them.
+    webView: lazyComponent(() => import('./web_view/web').then((m) => m.IframeWebView)),
     // Read on each call, so a test may change them while the app runs.
     mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}, backButton),
     consent: new SimulatedUserMessagingPlatform(win.document, storage, () => settings.ump ?? {}),

@@ -1,4 +1,4 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ScreenPlatform } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { WebViewModel } from './web_view_model';
@@ -15,8 +15,8 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return model instanceof WebViewModel;
   }
 
-  preloadScreen(): Promise<unknown> {
-    return WebViewActivityWidget.preload();
+  preloadScreen(platform: ScreenPlatform): Promise<unknown> {
+    return Promise.all([WebViewActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
   protected buildScreen(model: WebViewModel) {

@@ -10,12 +10,12 @@ import {
 import {
   AdReporterModel,
   ConsentFormConfig,
-  EcommerceApiConfig,
   LaunchNoticeModel,
   RateAppConfig,
   SentryConfig,
   SimplybookApiConfig,
 } from '../builder_base/models/config_records';
+import { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { AppModel } from '../builder_base/models/app_model';
 import {
   AdmobBanner,

@@ -1,3 +1,4 @@
+import { EcommerceApiConfigEntry } from '../builder_base/root_scope';
 import { render } from 'preact';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { setupAds } from '../builder_base/services/ads/setup_ads';
@@ -5,7 +6,6 @@ import { createAppServices, SYSTEM_CLOCK } from '../builder_base/services/app_se
 import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
 import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
 import type { AppModel } from '../builder_base/models/app_model';
-import { EcommerceApiConfigEntry } from '../ecommerce_utilities/ecommerce_scope';
 import type { Platform } from '../platform/platform';
 import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';

@@ -1,5 +1,5 @@
+import { PlatformEntry } from '../builder_base/root_scope';
 import type { WebViewSettings } from '../platform/web_view/definitions';
-import { PlatformEntry } from '../platform/platform_scope';
 import { scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { useRoute } from '../toolkit/navigator_view';
 import { useCubitState } from '../toolkit/use_cubit_state';

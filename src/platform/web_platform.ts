@@ -44,8 +44,9 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
   const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
   const backButton = new WebBackButton(win);
+  const assets = new WebAssetStore(baseUrl, win.fetch.bind(win));
   return {
-    assets: new WebAssetStore(baseUrl, win.fetch.bind(win)),
+    assets,
     backButton,
     crashReporting: new SentryCrashReporting(),
     hmac: new WebCryptoHmac(win.crypto.subtle),
@@ -64,7 +65,7 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
       settings.launcher,
     ),
     // Only web view pages need the frame code: it loads with the first of them.
-    webView: lazyComponent(() => import('./web_view/web').then((m) => m.IframeWebView)),
+    webView: lazyComponent(() => import('./web_view/web').then((m) => m.iframeWebView(assets))),
     // Read on each call, so a test may change them while the app runs.
     mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}, backButton),
     consent: new SimulatedUserMessagingPlatform(win.document, storage, () => settings.ump ?? {}),

@@ -1,3 +1,4 @@
+import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect } from 'preact/hooks';
@@ -6,11 +7,9 @@ import type { AboutModel } from '../about_activity/about_model';
 import { parseAppConfig } from '../builder/config/config_faults';
 import { GeneratedConfiguration } from '../builder/generated_configuration';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import { InternalWebView } from '../internal_web_view/internal_web_view';
 import type { Platform } from '../platform/platform';
-import { PlatformEntry } from '../platform/platform_scope';
 import type { WebViewProps } from '../platform/web_view/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import { Navigator, PageRoute } from '../toolkit/navigator';

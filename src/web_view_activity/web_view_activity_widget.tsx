@@ -1,9 +1,8 @@
+import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import { resolveActivityTheme } from '../builder_base/activities/activity_scaffold';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { PlatformEntry } from '../platform/platform_scope';
 import type { WebViewSettings } from '../platform/web_view/definitions';
 import { Provide, scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { PageRoute } from '../toolkit/navigator';

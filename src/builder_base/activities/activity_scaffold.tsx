@@ -10,14 +10,13 @@
  * - `resolveActivityTheme(model, appModel)` — the model's theme, else the global theme.
  * - `scaffoldHasDrawer(model)` — true only for `appBarLeadingType` "drawer".
  */
+import { PlatformEntry, AppModelEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
-import { PlatformEntry } from '../../platform/platform_scope';
 import type { AppModel } from '../models/app_model';
-import { AppModelEntry } from '../models/app_scope';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
 import { RateApp } from '../services/rate_app';
 import { loadAppDrawer } from '../widgets/drawer/load_app_drawer';

@@ -1,11 +1,11 @@
+import { EcommerceApiConfigEntry } from '../root_scope';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoAppModel, renderScreen } from '../../../tests/fixtures/frame_harness';
 import { webViewModel } from '../../../tests/fixtures/models';
-import { EcommerceApiConfigEntry } from '../../ecommerce_utilities/ecommerce_scope';
 import { Provide } from '../../toolkit/dependency_scope';
 import { cssColor } from '../../toolkit/theme';
-import { EcommerceApiConfig } from '../models/config_records';
+import { EcommerceApiConfig } from '../../ecommerce_utilities/ecommerce_api_config';
 import { RateApp } from '../services/rate_app';
 import { SearchType } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';

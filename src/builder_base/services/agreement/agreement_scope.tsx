@@ -1,6 +1,6 @@
+import { PlatformEntry } from '../../root_scope';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { developerLog } from '../../../toolkit/debug_print';
 import { useScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';

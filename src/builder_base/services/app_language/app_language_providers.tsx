@@ -1,10 +1,10 @@
+import { EcommerceApiConfigEntry } from '../../root_scope';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Cubit } from '../../../toolkit/cubit';
 import { Provide, scopeEntry, useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
 import { valueEquals } from '../../../toolkit/value_equality';
-import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
-import type { EcommerceApiConfig } from '../../models/config_records';
+import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { AppLanguageConfig, type AppLanguage, type AppLanguageRepository } from './app_language';
 import { FutureProvider, type AsyncValue } from './future_provider';
 

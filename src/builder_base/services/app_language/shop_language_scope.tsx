@@ -1,5 +1,5 @@
+import { EcommerceApiConfigEntry } from '../../root_scope';
 import type { ComponentChildren } from 'preact';
-import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { lazyComponent } from '../../../toolkit/lazy_component';
 

@@ -5,11 +5,10 @@
  *
  * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
  */
+import { PlatformEntry, AppModelEntry } from '../../root_scope';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
-import { AppModelEntry } from '../../models/app_scope';
 import type { ContentSearch } from './content_search';
 import { SearchQueryEmpty, SearchQueryError, type SearchQueryCubit } from './search_query_cubit';
 

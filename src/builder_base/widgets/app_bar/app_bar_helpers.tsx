@@ -12,6 +12,7 @@
  * - `useCanPopPage()` — whether a page lies beneath the current one.
  * - `useStatusBarInset()` — the status-bar inset in pixels (0 in a desktop browser).
  */
+import { EcommerceApiConfigEntry } from '../../root_scope';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { NavigatorContext, RouteContext } from '../../../toolkit/navigator_view';
@@ -22,7 +23,6 @@ import {
   type TextStyle,
   type Theme,
 } from '../../../toolkit/theme';
-import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useScaffold } from '../../activities/activity_scaffold';
 import type { AppBarAction } from './app_bar_action';

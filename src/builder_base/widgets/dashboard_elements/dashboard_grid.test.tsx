@@ -1,8 +1,8 @@
+import { PlatformEntry } from '../../root_scope';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../platform/platform';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import type { UrlLauncher } from '../../../platform/url_launcher/definitions';
 import { Provide } from '../../../toolkit/dependency_scope';
 import { Navigator } from '../../../toolkit/navigator';

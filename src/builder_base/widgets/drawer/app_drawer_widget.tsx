@@ -7,13 +7,13 @@
  * - `AppDrawerWidget({drawer, ambient, route})` — the drawer's content, for that route.
  * - `DRAWER_BARRIER_LABEL` — accessible label of the area outside the drawer.
  */
+import { PlatformEntry } from '../../root_scope';
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PopupRoute, type Navigator, type Route } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, textStyleCss, withOpacity, alphaOf, type Theme } from '../../../toolkit/theme';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import { ActivityIconGlyph } from './activity_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';

@@ -1,8 +1,8 @@
+import { PlatformEntry } from '../../../root_scope';
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../../platform/platform';
-import { PlatformEntry } from '../../../../platform/platform_scope';
 import { Provide } from '../../../../toolkit/dependency_scope';
 import { FakeMobileAds, pageModel } from '../../../../../tests/fixtures/ads';
 import { installTestServices, QUIET_PORTS } from '../../../../../tests/fixtures/services';

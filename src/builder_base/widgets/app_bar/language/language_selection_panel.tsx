@@ -1,5 +1,5 @@
+import { AppModelEntry } from '../../../root_scope';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { AppModelEntry } from '../../../models/app_scope';
 import { useOptionalScope, useScope } from '../../../../toolkit/dependency_scope';
 import { textStyleCss } from '../../../../toolkit/theme';
 import {

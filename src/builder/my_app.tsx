@@ -37,7 +37,7 @@ import { NavigatorView } from '../toolkit/navigator_view';
 import { themeCssVariables } from '../toolkit/theme';
 import { SupportedLocalesHelper, isRightToLeft } from './supported_locales_helper';
 import { whenIdle } from '../toolkit/idle';
-import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
+import { loadAppDrawerWidget } from '../builder_base/widgets/drawer/load_app_drawer_widget';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -125,7 +125,7 @@ export function MyApp(props: {
       // Each screen's code is fetched once, however many activities share it.
       for (const activity of appModel.activityList)
         void activity.preloadScreen(platform).catch(() => undefined);
-      void loadAppDrawer().catch(() => undefined);
+      void loadAppDrawerWidget().catch(() => undefined);
     });
   }, [appModel, platform]);
 

@@ -19,7 +19,7 @@ import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
 import type { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
 import { RateApp } from '../services/rate_app';
-import { loadAppDrawer } from '../widgets/drawer/load_app_drawer';
+import { loadAppDrawerWidget } from '../widgets/drawer/load_app_drawer_widget';
 import type { BaseActivityModel } from './base_activity_model';
 import './activity_scaffold.css';
 
@@ -129,7 +129,7 @@ export function ActivityScaffold(props: {
         hasDrawer,
         openDrawer: () => {
           if (hasDrawer) {
-            void loadAppDrawer().then(({ openAppDrawer }) =>
+            void loadAppDrawerWidget().then(({ openAppDrawer }) =>
               openAppDrawer(navigator, appModel.appDrawer, theme),
             );
           }

@@ -1,4 +1,4 @@
-import { showSimulatedDialog } from '../lazy_simulated_dialog';
+import { showSimulatedDialog } from '../load_simulated_dialog';
 import { platformLog } from '../simulated_settings';
 import type { GdprDialog } from './definitions';
 

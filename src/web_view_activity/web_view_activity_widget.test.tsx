@@ -14,7 +14,7 @@ import type { WebViewProps } from '../platform/web_view/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
-import { FakeWebViewController } from './testing/fixtures';
+import { FakeWebViewController } from '../../tests/fixtures/web_view';
 import { refreshAction } from './refresh_action';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 import { WebViewCubit } from './web_view_cubit';

@@ -6,7 +6,7 @@ import { Provide, scopeEntry, useOptionalScope, useScope } from '../../../toolki
 import { valueEquals } from '../../../toolkit/value_equality';
 import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { AppLanguageConfig, type AppLanguage, type AppLanguageRepository } from './app_language';
-import { FutureProvider, type AsyncValue } from './future_provider';
+import { FutureProvider, type AsyncValue } from '../../../toolkit/future_provider';
 
 /** The user's language choice; kept for the whole process. */
 export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | undefined> {

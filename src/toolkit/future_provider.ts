@@ -1,4 +1,4 @@
-import { Cubit, type Listener, type Remover } from '../../../toolkit/cubit';
+import { Cubit, type Listener, type Remover } from './cubit';
 
 export type AsyncValue<T> =
   | { readonly status: 'loading' }

@@ -3,9 +3,10 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { ScrollPositionController } from '../toolkit/scroll_position_controller';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { AboutModel } from './about_model';
+import { loadAboutActivityWidget } from './load_about_activity_widget';
 
 const AboutActivityWidget = lazyComponent(() =>
-  import('./about_activity_widget').then((m) => m.AboutActivityWidget),
+  loadAboutActivityWidget().then((m) => m.AboutActivityWidget),
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -17,6 +17,7 @@ import { simulatedSettings } from './simulated_settings';
 import { WebSystemUi } from './system_ui/web';
 import { SimulatedUmpOutdateChannel } from './ump_outdate/simulated';
 import { WebUrlLauncher } from './url_launcher/web';
+import { loadWeb } from './web_view/load_web';
 import { lazyComponent } from '../toolkit/lazy_component';
 
 /** Storage whose every use fails, for a browser that refuses local storage to the page. */
@@ -65,7 +66,7 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
       settings.launcher,
     ),
     // Only web view pages need the frame code: it loads with the first of them.
-    webView: lazyComponent(() => import('./web_view/web').then((m) => m.iframeWebView(assets))),
+    webView: lazyComponent(() => loadWeb().then((m) => m.iframeWebView(assets))),
     // Read on each call, so a test may change them while the app runs.
     mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}, backButton),
     consent: new SimulatedUserMessagingPlatform(win.document, storage, () => settings.ump ?? {}),

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import { Cubit, type Listener, type Remover } from './cubit';
 
 export type AsyncValue<T> =
@@ -100,4 +101,15 @@ export class FutureProvider<T> {
     this.holder?.close();
     this.holder = undefined;
   }
+}
+
+/** Watches an asynchronous value for as long as the element is on screen. */
+export function useFutureProvider<T>(provider: FutureProvider<T>): AsyncValue<T> {
+  const [value, setValue] = useState(() => provider.peek());
+  useEffect(() => {
+    const remove = provider.watch(setValue);
+    setValue(provider.read());
+    return remove;
+  }, [provider]);
+  return value;
 }

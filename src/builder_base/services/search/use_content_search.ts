@@ -5,6 +5,7 @@
  *
  * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
  */
+import { loadContentSearch } from './load_content_search';
 import { PlatformEntry, AppModelEntry } from '../../root_scope';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
@@ -30,7 +31,7 @@ export function useQueryHandler(
   const handler = useMemo(() => {
     if (!enabled) return undefined;
     const load = () =>
-      (loader.current ??= import('./content_search').then(
+      (loader.current ??= loadContentSearch().then(
         ({ ContentSearch, ContentSearchIndex }) =>
           new ContentSearch(
             ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key)),

@@ -27,12 +27,11 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useScaffold } from '../../activities/activity_scaffold';
 import type { AppBarAction } from './app_bar_action';
 import { lazyComponent } from '../../../toolkit/lazy_component';
+import { loadLanguageCurrencySelectionAppBarWidget } from './language/load_language_currency_selection_app_bar_widget';
 
 // Only shop apps show the indicator: its code stays off the start-up path of the others.
 const LanguageCurrencySelectionAppBarWidget = lazyComponent(() =>
-  import('./language/language_currency_selection_app_bar_widget').then(
-    (m) => m.LanguageCurrencySelectionAppBarWidget,
-  ),
+  loadLanguageCurrencySelectionAppBarWidget().then((m) => m.LanguageCurrencySelectionAppBarWidget),
 );
 import { IconButton, MaterialIcon } from './material_icons';
 

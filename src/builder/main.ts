@@ -1,3 +1,5 @@
+// First: uncaught errors are recorded from here on, until crash reporting takes them over.
+import { earlyErrors } from './early_errors';
 // Latin subsets only: the full sets would put ~20 KB of font-face rules on the start-up path.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
@@ -5,12 +7,15 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
 import { createWebPlatform } from '../platform/web_platform';
+import { firstPaintSignal } from '../toolkit/first_paint';
 import { startApp } from './startup';
+import { loadAppConfiguration } from 'virtual:app-config';
 
+const firstPaint = firstPaintSignal(window);
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: createWebPlatform(window),
-  configUrl: new URL('app.json', document.baseURI).href,
-  fetcher: window.fetch.bind(window),
+  platform: createWebPlatform(window, { earlyErrors, crashReportingAfter: firstPaint.painted }),
+  loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
+  firstPaint,
 });

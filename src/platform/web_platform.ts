@@ -1,7 +1,9 @@
 import { WebAssetStore } from './asset_store/web';
 import { WebBackButton } from './back_button/web';
 import { SimulatedUserMessagingPlatform } from './consent/simulated';
-import { SentryCrashReporting } from './crash_reporting/web';
+import { DeferredCrashReporting } from './crash_reporting/deferred';
+import type { EarlyErrorBuffer } from './crash_reporting/early_errors';
+import { loadWeb as loadCrashReporting } from './crash_reporting/load_web';
 import { WebCryptoHmac } from './crypto/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase } from './firebase/web';
@@ -39,8 +41,21 @@ export function pageStorage(win: Pick<Window, 'localStorage'>): Storage {
   }
 }
 
-/** The browser's adapters, with simulated vendor SDKs where the web has none. */
-export function createWebPlatform(win: Window & typeof globalThis): Platform {
+/**
+ * The browser's adapters, with simulated vendor SDKs where the web has none. Crash reporting is
+ * assembled by the entry point, which decides when its client loads.
+ */
+export interface WebPlatformOptions {
+  /** Errors recorded since the page started, for the crash-reporting client. */
+  readonly earlyErrors: EarlyErrorBuffer;
+  /** Settles when loading the crash-reporting client no longer competes with the first screen. */
+  readonly crashReportingAfter: Promise<unknown>;
+}
+
+export function createWebPlatform(
+  win: Window & typeof globalThis,
+  options: WebPlatformOptions,
+): Platform {
   const settings = simulatedSettings(win);
   const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
@@ -49,7 +64,12 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
   return {
     assets,
     backButton,
-    crashReporting: new SentryCrashReporting(),
+    // The client loads after the first screen; until then its calls are queued.
+    crashReporting: new DeferredCrashReporting({
+      loadClient: () => loadCrashReporting().then((m) => new m.SentryCrashReporting()),
+      earlyErrors: options.earlyErrors,
+      loadAfter: options.crashReportingAfter,
+    }),
     hmac: new WebCryptoHmac(win.crypto.subtle),
     deviceInfo: new WebDeviceInfo(settings.androidLevel),
     firebase: new WebFirebase(

@@ -15,6 +15,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { useLabels } from '../../toolkit/use_labels';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
 import type { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
@@ -139,6 +140,7 @@ export function ActivityScaffold(props: {
     [hasDrawer, navigator, appModel, theme],
   );
   const rootRef = useEdgeSwipe(hasDrawer, handle.value.openDrawer);
+  const labels = useLabels();
 
   const background = model.backgroundImage
     ? `url("${platform ? platform.assets.urlFor(model.backgroundImage) : model.backgroundImage}")`
@@ -149,7 +151,7 @@ export function ActivityScaffold(props: {
       ref={rootRef}
       class="activity-screen"
       role="region"
-      aria-label={model.semanticsLabel}
+      aria-label={labels[model.semanticsLabel]}
       data-drawer={hasDrawer ? 'true' : 'false'}
       style={{
         ...themeCssVariables(theme),

@@ -34,6 +34,7 @@ const LanguageCurrencySelectionAppBarWidget = lazyComponent(() =>
   loadLanguageCurrencySelectionAppBarWidget().then((m) => m.LanguageCurrencySelectionAppBarWidget),
 );
 import { IconButton, MaterialIcon } from './material_icons';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export const TOOLBAR_HEIGHT = 56;
 export const DEFAULT_ELEVATION = 4;
@@ -109,6 +110,7 @@ export function AppBarLeading(props: {
   const scaffold = useScaffold();
   const navigator = useContext(NavigatorContext);
   const canPop = useCanPopPage();
+  const labels = useLabels();
   const kind = leadingKind({
     impliesLeading: props.impliesLeading,
     hasDrawer: scaffold.hasDrawer,
@@ -117,7 +119,7 @@ export function AppBarLeading(props: {
   if (kind === 'drawer')
     return (
       <IconButton
-        label="Open navigation menu"
+        label={labels.openNavigationMenu}
         class="app-bar-leading"
         testId="drawer-button"
         onClick={() => scaffold.openDrawer()}
@@ -128,7 +130,7 @@ export function AppBarLeading(props: {
   if (kind === 'back')
     return (
       <IconButton
-        label="Back"
+        label={labels.back}
         class="app-bar-leading"
         testId="back-button"
         onClick={() => void navigator?.maybePop()}

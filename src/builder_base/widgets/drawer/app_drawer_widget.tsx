@@ -86,6 +86,7 @@ function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () 
       class="drawer-tile"
       onClick={props.onTap}
       data-route={props.tile.model.route}
+      aria-label={props.tile.model.title.trim() === '' ? props.tile.model.semanticsLabel : undefined}
     >
       <span class="drawer-tile-leading" style={{ minWidth: `${icon.size + 5}px` }}>
         <ActivityIconGlyph icon={props.tile.model.icon} size={icon.size} color={cssColor(color)} />
@@ -151,7 +152,7 @@ function DrawerList(props: {
             <div
               key={index}
               class="drawer-divider"
-              role="separator"
+              aria-hidden="true"
               style={{ height: `${DrawerDivider.height}px` }}
             >
               <div

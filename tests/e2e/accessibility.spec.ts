@@ -1,0 +1,219 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { startApp, waitForLog, type RunningApp, type StartOptions } from './support/app';
+import { MAIN, START, WELCOME, topPage } from './support/demo';
+
+type Config = Record<string, unknown>;
+type Activity = { model: Record<string, unknown> };
+
+const UNREACHABLE = '/website_1740674862_4b40119e47';
+const MUSEUMS = '/dashboard_1740676701_43d2d7f4e2';
+
+/** The audit's rule set: WCAG 2.1 at levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const withConfig =
+  (...changes: ((config: Config) => Config)[]) =>
+  (config: Config): Config =>
+    changes.reduce((c, change) => change(c), config);
+
+const startingAt =
+  (route: string) =>
+  (config: Config): Config => ({ ...config, initialRoute: route });
+
+const searchOn =
+  (route: string) =>
+  (config: Config): Config => ({
+    ...config,
+    activities: (config.activities as Activity[]).map((activity) =>
+      activity.model.route === route
+        ? { ...activity, model: { ...activity.model, searchType: 'content' } }
+        : activity,
+    ),
+  });
+
+const shop = (config: Config): Config => ({
+  ...config,
+  ecommerce: { apiUrl: 'https://shop.example.com/api', languageCurrencySelector: true },
+});
+
+/** The HTML inside a web view is the customer's content, not the app's (docs/accessibility.md). */
+const PAGE_CONTENT = { fromFrames: ['.web-view iframe', 'html'] };
+
+interface Screen {
+  readonly name: string;
+  readonly start?: StartOptions;
+  /** Brings the screen into the state that is audited. */
+  readonly open: (page: Page, app: RunningApp) => Promise<void>;
+  /** Parts of the page that belong to the app's customer, not to the runtime. */
+  readonly exclude?: readonly (typeof PAGE_CONTENT)[];
+}
+
+const visibleTop = async (page: Page, route: string) => {
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+};
+
+const scrollDashboard = async (page: Page, by: number) => {
+  await topPage(page)
+    .getByTestId('nested-scroll-view')
+    .evaluate((scroller, y) => {
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+    }, by);
+};
+
+const SCREENS: readonly Screen[] = [
+  { name: 'start screen', open: (page) => visibleTop(page, START) },
+  {
+    name: 'main dashboard',
+    start: { config: startingAt(MAIN) },
+    open: (page) => visibleTop(page, MAIN),
+  },
+  {
+    name: 'dashboard with its header scrolled away',
+    start: { config: startingAt(MAIN) },
+    open: async (page) => {
+      await visibleTop(page, MAIN);
+      await scrollDashboard(page, 300);
+    },
+  },
+  {
+    name: 'dashboard with a back button',
+    start: { config: startingAt(MUSEUMS) },
+    open: async (page) => {
+      await visibleTop(page, MUSEUMS);
+    },
+  },
+  {
+    name: 'web view page',
+    start: { config: startingAt(WELCOME) },
+    open: async (page) => {
+      await visibleTop(page, WELCOME);
+      await expect(topPage(page).locator('iframe')).toBeVisible();
+    },
+    exclude: [PAGE_CONTENT],
+  },
+  {
+    name: 'error page',
+    start: { config: startingAt(UNREACHABLE) },
+    open: async (page) => {
+      await visibleTop(page, UNREACHABLE);
+      await expect(topPage(page).locator('iframe')).toHaveAttribute(
+        'src',
+        /sys_nimbaro_error_page/,
+      );
+    },
+  },
+  {
+    name: 'about screen',
+    start: { config: startingAt('/about') },
+    open: (page) => visibleTop(page, '/about'),
+  },
+  {
+    name: 'drawer',
+    start: { config: startingAt(MAIN) },
+    open: async (page) => {
+      await visibleTop(page, MAIN);
+      await topPage(page).getByTestId('drawer-button').click();
+      await expect(page.getByTestId('app-drawer')).toBeVisible();
+    },
+  },
+  {
+    name: 'search bar with results',
+    start: { config: withConfig(startingAt(WELCOME), searchOn(WELCOME)) },
+    open: async (page) => {
+      await visibleTop(page, WELCOME);
+      await topPage(page).getByTestId('search-button').click();
+      await topPage(page).getByRole('searchbox').fill('tram');
+      await expect(
+        topPage(page).getByTestId('search-results').locator('.search-result').first(),
+      ).toBeVisible();
+    },
+    exclude: [PAGE_CONTENT],
+  },
+  {
+    name: 'language panel',
+    start: { config: withConfig(startingAt(WELCOME), shop) },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Language and currency' }).click();
+      await expect(page.getByRole('dialog', { name: 'Language selection' })).toBeVisible();
+    },
+    exclude: [PAGE_CONTENT],
+  },
+  {
+    name: 'launch notice',
+    start: { freshInstall: true },
+    open: async (page) => {
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  {
+    name: 'consent form',
+    start: { simulation: { ump: { status: 'required' } } },
+    open: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'Test consent form' })).toBeVisible();
+    },
+  },
+  {
+    name: 'GDPR dialog',
+    start: { simulation: { ump: { formAvailable: false } } },
+    open: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'Test GDPR consent' })).toBeVisible();
+    },
+  },
+  {
+    name: 'test interstitial',
+    start: {
+      config: startingAt(MAIN),
+      simulation: { admob: { interstitialFill: true } },
+    },
+    open: async (page, app) => {
+      await waitForLog(page, app, '[sim:admob] interstitial loaded');
+      const drawerMove = async (title: string) => {
+        await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByTestId('app-drawer').getByText(title, { exact: true }).click();
+      };
+      await drawerMove('Getting Around');
+      await visibleTop(page, '/custompage_1740659537_c86ee97967');
+      await page.goBack();
+      await visibleTop(page, MAIN);
+      await drawerMove('Tram 28');
+      await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+    },
+  },
+];
+
+const DIRECTIONS = [
+  { name: 'left to right', locales: ['en-GB'], dir: 'ltr' },
+  { name: 'right to left', locales: ['ar-EG', 'en-US'], dir: 'rtl' },
+] as const;
+
+for (const direction of DIRECTIONS) {
+  test.describe(`accessibility audit, ${direction.name}`, () => {
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page }) => {
+        // The interstitial comes after two moves (Math.random drives the draw).
+        await page.addInitScript(() => {
+          Math.random = () => 0;
+        });
+        const app = await startApp(page, {
+          ...screen.start,
+          simulation: { ...screen.start?.simulation, preferredLocales: direction.locales },
+        });
+        await screen.open(page, app);
+        await expect(page.locator('[dir]').first()).toHaveAttribute('dir', direction.dir);
+        let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+        for (const selector of screen.exclude ?? []) builder = builder.exclude(selector);
+        const results = await builder.analyze();
+        const found = results.violations.map((v) => ({
+          rule: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+        }));
+        expect(found).toEqual([]);
+        expect(app.errors).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { trapFocus } from './focus_trap';
+import { focusableIn, trapFocus } from './focus_trap';
 import type { Navigator, PopupRoute, Route } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -32,7 +32,9 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
     if (!root) return;
     // The popup's own content may already have placed focus (a dialog focuses itself).
     if (!root.contains(document.activeElement)) {
-      const target = root.querySelector<HTMLElement>('[autofocus], [role="dialog"], [tabindex="-1"]');
+      const target = root.querySelector<HTMLElement>(
+        '[autofocus], [role="dialog"], [tabindex="-1"]',
+      );
       (target ?? root).focus({ preventScroll: true });
     }
     return trapFocus(root, opener);
@@ -49,13 +51,7 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
   // Escape or the back action. A dismissible barrier keeps its label for touch exploration.
   const label = route.options.barrierDismissible ? route.options.barrierLabel : undefined;
   return (
-    <div
-      class="tk-popup"
-      data-route-id={route.id}
-      ref={layer}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
+    <div class="tk-popup" data-route-id={route.id} ref={layer} tabIndex={-1} onKeyDown={onKeyDown}>
       <div
         class="tk-barrier"
         role={label === undefined ? undefined : 'button'}

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { SerialFrameSelector } from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp, type StartOptions } from './support/app';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
@@ -38,7 +39,7 @@ const shop = (config: Config): Config => ({
 });
 
 /** The HTML inside a web view is the customer's content, not the app's (docs/accessibility.md). */
-const PAGE_CONTENT = { fromFrames: ['.web-view iframe', 'html'] };
+const PAGE_CONTENT: SerialFrameSelector = { fromFrames: ['.web-view iframe', 'html'] };
 
 interface Screen {
   readonly name: string;
@@ -46,7 +47,7 @@ interface Screen {
   /** Brings the screen into the state that is audited. */
   readonly open: (page: Page, app: RunningApp) => Promise<void>;
   /** Parts of the page that belong to the app's customer, not to the runtime. */
-  readonly exclude?: readonly (typeof PAGE_CONTENT)[];
+  readonly exclude?: readonly SerialFrameSelector[];
 }
 
 const visibleTop = async (page: Page, route: string) => {
@@ -183,6 +184,39 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
+/**
+ * Controls smaller than 48 x 48 logical pixels. Left out: sizes a Part gives, and links inside
+ * running text, which take the size of the text around them.
+ */
+const SIZE_GIVEN = [
+  // 60 x 40, the language-and-currency indicator, and its copy in the panel.
+  '[aria-label="Language and currency"]',
+  '[aria-label="Close language selection"]',
+  '.notice-html a',
+];
+
+function smallTargets(page: Page, exempt: readonly string[]) {
+  return page.evaluate((exempt) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])',
+    );
+    return [...controls]
+      .filter((control) => {
+        if (control.closest('[inert], [aria-hidden="true"]')) return false;
+        if (exempt.some((selector) => control.matches(selector))) return false;
+        const style = getComputedStyle(control);
+        if (style.visibility === 'hidden' || style.display === 'none') return false;
+        const box = control.getBoundingClientRect();
+        return box.width > 0 && (box.width < 47.5 || box.height < 47.5);
+      })
+      .map((control) => {
+        const box = control.getBoundingClientRect();
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        return `${control.tagName.toLowerCase()} "${name}" ${box.width} x ${box.height}`;
+      });
+  }, exempt);
+}
+
 const DIRECTIONS = [
   { name: 'left to right', locales: ['en-GB'], dir: 'ltr' },
   { name: 'right to left', locales: ['ar-EG', 'en-US'], dir: 'rtl' },
@@ -212,6 +246,7 @@ for (const direction of DIRECTIONS) {
           nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
         }));
         expect(found).toEqual([]);
+        expect(await smallTargets(page, SIZE_GIVEN)).toEqual([]);
         expect(app.errors).toEqual([]);
       });
     }

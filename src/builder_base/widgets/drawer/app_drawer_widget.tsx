@@ -86,7 +86,9 @@ function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () 
       class="drawer-tile"
       onClick={props.onTap}
       data-route={props.tile.model.route}
-      aria-label={props.tile.model.title.trim() === '' ? props.tile.model.semanticsLabel : undefined}
+      aria-label={
+        props.tile.model.title.trim() === '' ? props.tile.model.semanticsLabel : undefined
+      }
     >
       <span class="drawer-tile-leading" style={{ minWidth: `${icon.size + 5}px` }}>
         <ActivityIconGlyph icon={props.tile.model.icon} size={icon.size} color={cssColor(color)} />

@@ -42,7 +42,7 @@ function _LanguageDropdownButtonWidget() {
           class="raised-button"
           onClick={() => providers.availableLanguageProvider.refresh()}
         >
-          Try load again
+          <span class="raised-button-face">Try load again</span>
         </button>
       </div>
     );
@@ -159,7 +159,13 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
     );
   }
   return (
-    <div class="language-panel" role="dialog" aria-label="Language selection" ref={panel}>
+    <div
+      class="language-panel"
+      role="dialog"
+      aria-label="Language selection"
+      tabIndex={-1}
+      ref={panel}
+    >
       {surface}
     </div>
   );

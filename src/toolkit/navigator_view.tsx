@@ -32,10 +32,13 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
     if (!root) return;
     // The popup's own content may already have placed focus (a dialog focuses itself).
     if (!root.contains(document.activeElement)) {
-      const target = root.querySelector<HTMLElement>(
-        '[autofocus], [role="dialog"], [tabindex="-1"]',
-      );
-      (target ?? root).focus({ preventScroll: true });
+      // Content may still be building: then the dialog itself, when it can take focus.
+      const target =
+        root.querySelector<HTMLElement>('[autofocus]') ??
+        focusableIn(root)[0] ??
+        root.querySelector<HTMLElement>('[tabindex="-1"]') ??
+        root;
+      target.focus({ preventScroll: true });
     }
     return trapFocus(root, opener);
   }, []);

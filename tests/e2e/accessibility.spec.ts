@@ -226,6 +226,9 @@ for (const direction of DIRECTIONS) {
   test.describe(`accessibility audit, ${direction.name}`, () => {
     for (const screen of SCREENS) {
       test(screen.name, async ({ page }) => {
+        test
+          .info()
+          .annotations.push({ type: 'figure', description: 'accessibility audit screens' });
         // The interstitial comes after two moves (Math.random drives the draw).
         await page.addInitScript(() => {
           Math.random = () => 0;

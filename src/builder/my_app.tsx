@@ -35,9 +35,13 @@ import {
   GlobalAudioPlayerEntry,
   Html5GameObserverEntry,
 } from './root_scope';
-import { SupportedLocalesHelper, isRightToLeft } from './supported_locales_helper';
-import { whenIdle } from '../toolkit/idle';
-import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
+import {
+  SupportedLocalesHelper,
+  canonicalLanguage,
+  isRightToLeft,
+} from './supported_locales_helper';
+import { builtInLabelsFor } from '../toolkit/built_in_labels';
+import { LabelsContext } from '../toolkit/use_labels';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -112,22 +116,13 @@ export function MyApp(props: {
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
     SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
+  const labels = builtInLabelsFor(canonicalLanguage(locale));
 
   useEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = locale;
     document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   }, [appModel, locale]);
-
-  // Once the first screen is up, fetch the code of the other screens so moves stay instant.
-  useEffect(() => {
-    whenIdle(() => {
-      // Each screen's code is fetched once, however many activities share it.
-      for (const activity of appModel.activityList)
-        void activity.preloadScreen().catch(() => undefined);
-      void loadAppDrawer().catch(() => undefined);
-    });
-  }, [appModel]);
 
   useEffect(
     () =>
@@ -146,13 +141,18 @@ export function MyApp(props: {
           <Provide entry={GlobalAudioPlayerEntry} create={() => root.audioPlayer}>
             <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
               <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
-                <ShopLanguageScope>
-                  <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
-                    <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
-                      <NavigatorView navigator={root.navigator} />
-                    </AgreementScope>
-                  </div>
-                </ShopLanguageScope>
+                <LabelsContext.Provider value={labels}>
+                  <ShopLanguageScope>
+                    <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
+                      <AgreementScope
+                        launchNotice={appModel.launchNotice}
+                        navigator={root.navigator}
+                      >
+                        <NavigatorView navigator={root.navigator} />
+                      </AgreementScope>
+                    </div>
+                  </ShopLanguageScope>
+                </LabelsContext.Provider>
               </Provide>
             </Provide>
           </Provide>

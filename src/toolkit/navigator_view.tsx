@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { focusableIn, trapFocus } from './focus_trap';
 import type { Navigator, PopupRoute, Route } from './navigator';
+import { useLabels } from './use_labels';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
@@ -24,6 +25,7 @@ export function useRoute(): Route {
  * when the popup closes. Escape is the keyboard's back action.
  */
 function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Navigator }) {
+  const labels = useLabels();
   const layer = useRef<HTMLDivElement>(null);
   // Read while rendering: once this layer is committed the page below is inert and has lost focus.
   const [opener] = useState(() => document.activeElement);
@@ -52,7 +54,9 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
   };
   // A pointer target; keyboard and screen-reader users close the popup with its own controls,
   // Escape or the back action. A dismissible barrier keeps its label for touch exploration.
-  const label = route.options.barrierDismissible ? route.options.barrierLabel : undefined;
+  const label = route.options.barrierDismissible
+    ? labels[route.options.barrierLabel ?? 'dismiss']
+    : undefined;
   return (
     <div class="tk-popup" data-route-id={route.id} ref={layer} tabIndex={-1} onKeyDown={onKeyDown}>
       <div

@@ -136,8 +136,8 @@ const SCREENS: readonly Screen[] = [
     name: 'language panel',
     start: { config: withConfig(startingAt(WELCOME), shop) },
     open: async (page) => {
-      await page.getByRole('button', { name: 'Language and currency' }).click();
-      await expect(page.getByRole('dialog', { name: 'Language selection' })).toBeVisible();
+      await page.locator('.language-currency-indicator').click();
+      await expect(page.locator('.language-panel[role="dialog"]')).toBeVisible();
     },
     exclude: [PAGE_CONTENT],
   },
@@ -171,7 +171,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page, app) => {
       await waitForLog(page, app, '[sim:admob] interstitial loaded');
       const drawerMove = async (title: string) => {
-        await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+        await topPage(page).getByTestId('drawer-button').click();
         await page.getByTestId('app-drawer').getByText(title, { exact: true }).click();
       };
       await drawerMove('Getting Around');
@@ -190,8 +190,8 @@ const SCREENS: readonly Screen[] = [
  */
 const SIZE_GIVEN = [
   // 60 x 40, the language-and-currency indicator, and its copy in the panel.
-  '[aria-label="Language and currency"]',
-  '[aria-label="Close language selection"]',
+  '.language-currency-indicator',
+  '.language-panel-indicator',
   '.notice-html a',
 ];
 

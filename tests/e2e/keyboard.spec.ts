@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { builtInLabelsFor } from '../../src/toolkit/built_in_labels';
 import { startApp, type StartOptions } from './support/app';
 import { MAIN, TRAM, WELCOME, screenOf, topPage } from './support/demo';
 
@@ -121,8 +122,8 @@ test('Tab reaches every card of a dashboard in its order, also those built only 
 });
 
 for (const direction of [
-  { name: 'left to right', locales: ['en-US'], step: 1 },
-  { name: 'right to left', locales: ['he-IL'], step: -1 },
+  { name: 'left to right', locales: ['en-US'], language: 'en', step: 1 },
+  { name: 'right to left', locales: ['he-IL'], language: 'he', step: -1 },
 ]) {
   test(`the app bar's controls come in reading order, ${direction.name}`, async ({ page }) => {
     await startApp(page, {
@@ -136,7 +137,7 @@ for (const direction of [
         ),
       }),
     });
-    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await topPage(page).getByTestId('drawer-button').click();
     await page.getByTestId('app-drawer').getByText('Live Tram Times').click();
     await expect(topPage(page)).toHaveAttribute('data-route', LIVE_TRAM_TIMES);
     await expect.poll(() => holdsFocus(topPage(page))).toBe(true);
@@ -152,7 +153,8 @@ for (const direction of [
         }),
       );
     }
-    expect(order.map((o) => o.name)).toEqual(['Back', 'Search', 'Refresh']);
+    const labels = builtInLabelsFor(direction.language);
+    expect(order.map((o) => o.name)).toEqual([labels.back, labels.search, labels.refresh]);
     expect(await holdsFocus(bar)).toBe(true);
     for (let i = 1; i < order.length; i++) {
       expect(Math.sign(order[i]!.x - order[i - 1]!.x)).toBe(direction.step);

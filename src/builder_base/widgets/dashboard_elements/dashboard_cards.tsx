@@ -3,7 +3,9 @@ import { PlatformEntry } from '../../../platform/platform_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';
+import type { BuiltInLabels } from '../../../toolkit/built_in_labels';
 import { cssColor, textStyleCss } from '../../../toolkit/theme';
+import { useLabels } from '../../../toolkit/use_labels';
 import { useContext } from 'preact/hooks';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { launchExternally } from '../../services/launch_externally';
@@ -64,7 +66,7 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
    * What assistive technology reads for the card. Titles are often invisible (the picture
    * carries the text) and need not name the target, so the kinds add where the card goes.
    */
-  accessibleName(): string {
+  accessibleName(_labels: BuiltInLabels): string {
     return this.title.trim();
   }
 
@@ -76,6 +78,7 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
 function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useContext(NavigatorContext);
   const platform = useOptionalScope(PlatformEntry);
+  const labels = useLabels();
   const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
   return (
     <div
@@ -89,7 +92,7 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
       <button
         type="button"
         class="dashboard-card-tap"
-        aria-label={card.accessibleName() || undefined}
+        aria-label={card.accessibleName(labels) || undefined}
         style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
         onClick={() => card.onTap?.({ navigator, platform })}
       >
@@ -115,8 +118,8 @@ export class ActivityCard extends DashboardCard {
     this.model = fields.model;
   }
 
-  override accessibleName(): string {
-    return joinNames(this.title, this.model.title) || this.model.semanticsLabel;
+  override accessibleName(labels: BuiltInLabels): string {
+    return joinNames(this.title, this.model.title) || labels[this.model.semanticsLabel];
   }
 
   override onTap({ navigator }: CardTapContext): void {
@@ -133,7 +136,7 @@ export class LinkCard extends DashboardCard {
     this.url = fields.url;
   }
 
-  override accessibleName(): string {
+  override accessibleName(_labels: BuiltInLabels): string {
     return joinNames(this.title, hostOf(this.url)) || this.url;
   }
 

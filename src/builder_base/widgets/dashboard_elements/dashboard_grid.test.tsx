@@ -5,6 +5,7 @@ import type { Platform } from '../../../platform/platform';
 import { PlatformEntry } from '../../../platform/platform_scope';
 import type { UrlLauncher } from '../../../platform/url_launcher/definitions';
 import { Provide } from '../../../toolkit/dependency_scope';
+import { ENGLISH_LABELS } from '../../../toolkit/built_in_labels';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';
 import type { TextStyle } from '../../../toolkit/theme';
@@ -38,8 +39,8 @@ const target = {
   route: '/custompage_1_a',
   typeName: 'WebViewModel',
   title: 'Alfama',
-  semanticsLabel: 'Web view page',
-} as BaseActivityModel;
+  semanticsLabel: 'webViewPage',
+} as unknown as BaseActivityModel;
 
 function fakeLauncher(openable: boolean) {
   const calls: string[] = [];
@@ -150,7 +151,7 @@ describe('dashboard cards', () => {
     ['the kind of screen when neither has a title', '', '', 'Web view page'],
   ])('an activity card reads %s', (_, title, targetTitle, name) => {
     const model = { ...target, title: targetTitle } as BaseActivityModel;
-    expect(new ActivityCard({ ...fields, title, model }).accessibleName()).toBe(name);
+    expect(new ActivityCard({ ...fields, title, model }).accessibleName(ENGLISH_LABELS)).toBe(name);
   });
 
   it.each([
@@ -163,7 +164,7 @@ describe('dashboard cards', () => {
     ['the host alone without a title', '', 'https://visitlisboa.com/', 'visitlisboa.com'],
     ['the address itself when it has no host', '', 'tel:+351210312810', 'tel:+351210312810'],
   ])('a link card reads %s', (_, title, url, name) => {
-    expect(new LinkCard({ ...fields, title, url }).accessibleName()).toBe(name);
+    expect(new LinkCard({ ...fields, title, url }).accessibleName(ENGLISH_LABELS)).toBe(name);
   });
 
   it('a link card is one row high whatever it is given', () => {

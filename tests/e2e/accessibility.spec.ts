@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { SerialFrameSelector } from 'axe-core';
+import type { ViteDevServer } from 'vite';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp, type StartOptions } from './support/app';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
@@ -217,6 +218,19 @@ function smallTargets(page: Page, exempt: readonly string[]) {
   }, exempt);
 }
 
+/** axe's findings at WCAG 2.1 A and AA, each with the elements that fail and how to fix them. */
+async function violations(page: Page, exclude: readonly SerialFrameSelector[] = []) {
+  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+  }));
+}
+
 const DIRECTIONS = [
   { name: 'left to right', locales: ['en-GB'], dir: 'ltr' },
   { name: 'right to left', locales: ['ar-EG', 'en-US'], dir: 'rtl' },
@@ -239,19 +253,54 @@ for (const direction of DIRECTIONS) {
         });
         await screen.open(page, app);
         await expect(page.locator('[dir]').first()).toHaveAttribute('dir', direction.dir);
-        let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-        for (const selector of screen.exclude ?? []) builder = builder.exclude(selector);
-        const results = await builder.analyze();
-        const found = results.violations.map((v) => ({
-          rule: v.id,
-          impact: v.impact,
-          help: v.help,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
-        }));
-        expect(found).toEqual([]);
+        expect(await violations(page, screen.exclude)).toEqual([]);
         expect(await smallTargets(page, SIZE_GIVEN)).toEqual([]);
         expect(app.errors).toEqual([]);
       });
     }
   });
 }
+
+// No screen of the demo has the four actions that make an overflow menu: the app bar fixture
+// (served by the dev server) has them.
+test.describe('accessibility audit, overflow menu', () => {
+  test.describe.configure({ mode: 'serial' });
+  let server: ViteDevServer;
+  let base: string;
+
+  test.beforeAll(async () => {
+    const { createServer } = await import('vite');
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    });
+    await server.listen();
+    base = server.resolvedUrls!.local[0]!;
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  for (const language of ['en', 'ar']) {
+    test(`open, lang=${language}`, async ({ page }) => {
+      test.info().annotations.push({ type: 'figure', description: 'accessibility audit screens' });
+      await page.goto(
+        `${base}tests/e2e/fixtures/app_bar_fixture.html?actions=5&language=${language}`,
+      );
+      const button = page.getByTestId('overflow-button');
+      await expect(button).toBeVisible({ timeout: 30_000 });
+      await button.focus();
+      await page.keyboard.press('Enter');
+      const menu = page.getByRole('menu');
+      await expect(menu).toBeVisible();
+      await expect(menu.getByRole('menuitem').first()).toBeFocused();
+      expect(await violations(page)).toEqual([]);
+      expect(await smallTargets(page, SIZE_GIVEN)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+      await expect(button).toBeFocused();
+    });
+  }
+});

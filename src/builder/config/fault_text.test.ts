@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseAppConfig } from './config_faults';
 import { checkConfigInvariants } from './config_invariants';
 import { cutText, jsonSyntaxErrorPosition, MAX_FAULT_MESSAGE, MAX_FAULT_PATH } from './fault_text';
-import { minimalConfig } from './minimal_config.fixture';
+import { minimalConfig } from '../../../tests/fixtures/minimal_config';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

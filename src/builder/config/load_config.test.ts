@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppConfig } from './load_config';
-import { minimalConfig } from './minimal_config.fixture';
+import { minimalConfig } from '../../../tests/fixtures/minimal_config';
 
 const LIMIT = 1000;
 

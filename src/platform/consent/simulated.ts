@@ -1,4 +1,4 @@
-import { showSimulatedDialog } from '../lazy_simulated_dialog';
+import { loadSimulatedDialog } from '../load_simulated_dialog';
 import { platformLog } from '../simulated_settings';
 import type {
   ConsentForm,
@@ -110,24 +110,28 @@ export class SimulatedUserMessagingPlatform implements UserMessagingPlatform, Co
 
   private showForm(onDismissed: (error: FormError | undefined) => void): void {
     platformLog(PREFIX, 'consentForm show');
-    void showSimulatedDialog(this.doc, {
-      label: 'Test consent form',
-      title: 'Test consent form',
-      text: 'This app and its partners would like to use your data to show personalised ads.',
-      buttons: [
-        ['Do not consent', 'declined'],
-        ['Consent', 'consented'],
-      ],
-    }).then((choice) => {
-      // Either answer is a decision: UMP then reports the consent as obtained.
-      try {
-        this.storage.setItem(STORAGE_KEY, 'obtained');
-      } catch (error) {
-        // The decision still counts for this launch; it is asked again on the next one.
-        platformLog(PREFIX, `status could not be stored: ${String(error)}`);
-      }
-      platformLog(PREFIX, `consentForm dismissed ${choice}`);
-      onDismissed(undefined);
-    });
+    void loadSimulatedDialog()
+      .then(({ showSimulatedDialog }) =>
+        showSimulatedDialog(this.doc, {
+          label: 'Test consent form',
+          title: 'Test consent form',
+          text: 'This app and its partners would like to use your data to show personalised ads.',
+          buttons: [
+            ['Do not consent', 'declined'],
+            ['Consent', 'consented'],
+          ],
+        }),
+      )
+      .then((choice) => {
+        // Either answer is a decision: UMP then reports the consent as obtained.
+        try {
+          this.storage.setItem(STORAGE_KEY, 'obtained');
+        } catch (error) {
+          // The decision still counts for this launch; it is asked again on the next one.
+          platformLog(PREFIX, `status could not be stored: ${String(error)}`);
+        }
+        platformLog(PREFIX, `consentForm dismissed ${choice}`);
+        onDismissed(undefined);
+      });
   }
 }

@@ -41,6 +41,8 @@ export default defineConfig({
     target: 'es2022',
   },
   test: {
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

@@ -88,6 +88,9 @@ function preloadOtherScreens(model: AppModel, firstPaint: FirstPaint): void {
       for (const activity of model.activityList)
         void activity.preloadScreen().catch(() => undefined);
       void loadAppDrawer().catch(() => undefined);
+      // The fonts' subsets beyond Latin, declared with their unicode ranges: a subset's file
+      // loads only when text on screen needs it (see theme/font_subsets.css).
+      void import('./theme/font_subsets.css').catch(() => undefined);
     }),
   );
 }

@@ -19,7 +19,8 @@ import { ConfigFaultError } from './config/config_faults';
 import { showErrorScreen } from './config/error_screen';
 import { loadAppConfig } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
-import { MyApp } from './my_app';
+import { MyApp, appLabels } from './my_app';
+import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
 export function releaseName(
@@ -109,6 +110,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   connectErrorReporter(platform.crashReporting);
   Analytics.preferences = platform.preferences;
 
+  // The labels of a right-to-left locale load beside the first screen's code.
+  let labels: BuiltInLabels = ENGLISH_LABELS;
+  const labelsLoaded = appLabels(platform).then((table) => {
+    labels = table;
+  });
+
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.
     platform.firebase
@@ -124,7 +131,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       });
     render(
       <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-        <MyApp appModel={model} repository={repository} platform={platform} />
+        <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
       </Provide>,
       options.root,
     );
@@ -140,6 +147,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       const firstScreen = Promise.all([
         model.activityFor(model.initialRoute)?.preloadScreen(),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+        labelsLoaded,
       ]).catch(() => undefined);
       void Promise.all([setupAds(model, platform), firstScreen]).then(
         showFirstScreen,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { appConfigAtRunTimePlugin } from './scripts/app_config_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -20,7 +21,7 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: appDir,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
-  plugins: isVitest ? [] : [preact()],
+  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin()],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },
@@ -42,6 +43,14 @@ export default defineConfig({
     // Font files stay files: a face declared with its unicode range must cost nothing until text
     // uses it, which an inlined data address would defeat.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // A module imported both statically and with import() stays in the importer's chunk:
+        // the code meant to load later lands on the start-up path. Stop the build instead.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
   test: {
     // Console lines of passing tests are noise; a failing test still shows its own.

@@ -10,14 +10,18 @@ import {
 import {
   AdReporterModel,
   ConsentFormConfig,
-  EcommerceApiConfig,
   LaunchNoticeModel,
   RateAppConfig,
   SentryConfig,
   SimplybookApiConfig,
 } from '../builder_base/models/config_records';
+import { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { AppModel } from '../builder_base/models/app_model';
-import { AdmobBanner, AdmobInterstitial } from '../builder_base/services/ads/admob/admob_units';
+import {
+  AdmobBanner,
+  AdmobInterstitial,
+  type AdmobPorts,
+} from '../builder_base/services/ads/admob/admob_units';
 import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_cards';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
@@ -38,6 +42,7 @@ import {
   type TextTheme,
   type Theme,
 } from '../toolkit/theme';
+import { LazyMap } from '../toolkit/lazy_map';
 import { once } from '../toolkit/value_equality';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
@@ -49,7 +54,7 @@ import type {
   IconThemeConfig,
   TextStyleConfig,
 } from './config/config_schema';
-import { ConfigFaultError, type ConfigFault } from './config/config_faults';
+import { ConfigFaultError, type ConfigFault } from './config/config_fault_error';
 import { isKnownFontFamily } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
 
@@ -79,7 +84,11 @@ function iconTheme(config: IconThemeConfig): IconTheme {
  * dependency order (an activity builds its model, a model its theme, a theme the global theme).
  */
 export class GeneratedConfiguration {
-  constructor(readonly config: AppConfig) {}
+  constructor(
+    readonly config: AppConfig,
+    /** The platform side of the ad units the configuration lists. */
+    private readonly adPorts: AdmobPorts,
+  ) {}
 
   readonly globalColorScheme = once(() => colorScheme(this.config.globalColorScheme));
 
@@ -217,10 +226,13 @@ export class GeneratedConfiguration {
 
   private activity(activity: ActivityConfig): BaseActivity {
     const model = this.model(activity);
-    const elements = new Map<string, DashboardWidget>();
-    for (const [key, element] of Object.entries(activity.dashboardElements)) {
-      elements.set(key, this.dashboardElement(model, element));
-    }
+    // Built when a dashboard first asks for one of them.
+    const elements = new LazyMap(() => {
+      const built = new Map<string, DashboardWidget>();
+      for (const [key, element] of Object.entries(activity.dashboardElements))
+        built.set(key, this.dashboardElement(model, element));
+      return built;
+    });
     if (model instanceof WebViewModel) return new WebViewActivity(model, elements);
     if (model instanceof DashboardModel) return new DashboardActivity(model, elements);
     return new AboutActivity(model as AboutModel, elements);
@@ -263,10 +275,12 @@ export class GeneratedConfiguration {
   });
 
   readonly bannerAds = once(() =>
-    Object.freeze(this.config.bannerAds.map((u) => new AdmobBanner(u.adUnitId))),
+    Object.freeze(this.config.bannerAds.map((u) => new AdmobBanner(u.adUnitId, this.adPorts))),
   );
   readonly interstitialAds = once(() =>
-    Object.freeze(this.config.interstitialAds.map((u) => new AdmobInterstitial(u.adUnitId))),
+    Object.freeze(
+      this.config.interstitialAds.map((u) => new AdmobInterstitial(u.adUnitId, this.adPorts)),
+    ),
   );
   readonly nativeAds = once(() => Object.freeze([]));
   readonly rewardAds = once(() => Object.freeze([]));

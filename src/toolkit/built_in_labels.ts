@@ -11,6 +11,12 @@
  * Exports: `BuiltInLabels`, `LabelKey`, `ENGLISH_LABELS`, `loadBuiltInLabels(language)`.
  */
 
+import { loadAr } from './labels/load_ar';
+import { loadFa } from './labels/load_fa';
+import { loadHe } from './labels/load_he';
+import { loadPs } from './labels/load_ps';
+import { loadUr } from './labels/load_ur';
+
 export interface BuiltInLabels {
   /** backButtonTooltip */
   readonly back: string;
@@ -78,11 +84,11 @@ export const ENGLISH_LABELS: BuiltInLabels = {
 
 // Each table loads only for an app that runs in its language: an app in English carries none.
 const TABLES: Readonly<Record<string, () => Promise<{ default: BuiltInLabels }>>> = {
-  ar: () => import('./labels/ar'),
-  fa: () => import('./labels/fa'),
-  he: () => import('./labels/he'),
-  ps: () => import('./labels/ps'),
-  ur: () => import('./labels/ur'),
+  ar: loadAr,
+  fa: loadFa,
+  he: loadHe,
+  ps: loadPs,
+  ur: loadUr,
 };
 
 /**

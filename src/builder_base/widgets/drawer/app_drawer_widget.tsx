@@ -6,6 +6,7 @@
  * - `openAppDrawer(navigator, drawer, ambientTheme)` — pushes the drawer route (once).
  * - `AppDrawerWidget({drawer, ambient, route})` — the drawer's content, for that route.
  */
+import { PlatformEntry } from '../../root_scope';
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PopupRoute, type Navigator, type Route } from '../../../toolkit/navigator';
@@ -13,7 +14,6 @@ import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, textStyleCss, withOpacity, alphaOf, type Theme } from '../../../toolkit/theme';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { useLabels } from '../../../toolkit/use_labels';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import { ActivityIconGlyph } from './activity_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
@@ -76,6 +76,7 @@ function DrawerHeader(props: { drawer: AppDrawer; theme: DrawerTheme }) {
 }
 
 function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () => void }) {
+  const labels = useLabels();
   const icon = props.theme.iconTheme;
   const color = withOpacity(icon.color, icon.opacity * (alphaOf(icon.color) / 255));
   return (
@@ -84,6 +85,9 @@ function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () 
       class="drawer-tile"
       onClick={props.onTap}
       data-route={props.tile.model.route}
+      aria-label={
+        props.tile.model.title.trim() === '' ? labels[props.tile.model.semanticsLabel] : undefined
+      }
     >
       <span class="drawer-tile-leading" style={{ minWidth: `${icon.size + 5}px` }}>
         <ActivityIconGlyph icon={props.tile.model.icon} size={icon.size} color={cssColor(color)} />
@@ -149,7 +153,7 @@ function DrawerList(props: {
             <div
               key={index}
               class="drawer-divider"
-              role="separator"
+              aria-hidden="true"
               style={{ height: `${DrawerDivider.height}px` }}
             >
               <div

@@ -18,4 +18,5 @@ void startApp({
   platform: createWebPlatform(window, { earlyErrors, crashReportingAfter: firstPaint.painted }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
+  restart: () => window.location.reload(),
 });

@@ -142,6 +142,7 @@ for (const direction of [
     await expect(topPage(page)).toHaveAttribute('data-route', LIVE_TRAM_TIMES);
     await expect.poll(() => holdsFocus(topPage(page))).toBe(true);
     const bar = topPage(page).getByTestId('app-bar');
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText('Live Tram Times');
     const order: { name: string; x: number }[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');

@@ -61,6 +61,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const simulation = mergeSimulation(DEFAULT_SIMULATION, options.simulation);
   await page.addInitScript(
     ({ simulation, freshInstall }) => {
+      // Init scripts run in every frame too; pages in sandboxed frames may not touch storage.
+      if (window !== window.top) return;
       (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = simulation;
       if (!freshInstall && !sessionStorage.getItem('e2e-started')) {
         sessionStorage.setItem('e2e-started', '1');

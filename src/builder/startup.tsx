@@ -11,13 +11,15 @@ import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
+import { loadFontSubsets } from './theme/load_font_subsets';
 import { loadAppDrawerWidget } from '../builder_base/widgets/drawer/load_app_drawer_widget';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
-import { MyApp } from './my_app';
+import { MyApp, appLabels } from './my_app';
+import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
 export function releaseName(
@@ -103,6 +105,7 @@ function preloadOtherScreens(model: AppModel, platform: Platform, firstPaint: Fi
       for (const activity of model.activityList)
         void activity.preloadScreen(platform).catch(() => undefined);
       void loadAppDrawerWidget().catch(() => undefined);
+      void loadFontSubsets().catch(() => undefined);
     }),
   );
 }
@@ -120,6 +123,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   setDebugPrint(() => undefined);
   const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
 
+  // The labels of a right-to-left locale load beside the first screen's code.
+  let labels: BuiltInLabels = ENGLISH_LABELS;
+  const labelsLoaded = appLabels(platform).then((table) => {
+    labels = table;
+  });
+
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.
     platform.firebase
@@ -135,7 +144,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       });
     render(
       <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-        <MyApp appModel={model} repository={repository} platform={platform} />
+        <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
       </Provide>,
       options.root,
     );
@@ -151,6 +160,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       const firstScreen = Promise.all([
         model.activityFor(model.initialRoute)?.preloadScreen(platform),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+        labelsLoaded,
       ]).catch(() => undefined);
       const firstScreenOrLimit = Promise.race([
         firstScreen,

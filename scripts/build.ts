@@ -8,7 +8,7 @@
  *
  * A normal build compiles app.json into the app: it starts without fetching or checking it.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
@@ -41,12 +41,23 @@ if (faults.length > 0) {
 process.env.APP_DIR = appDir;
 process.env.OUT_DIR = outDir;
 
+/** The app folder's assets by key ("downloaded_assets/…/index.html", "assets/…"). */
+function appFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    )
+    .filter((key) => key.startsWith('downloaded_assets/') || key.startsWith('assets/'))
+    .sort();
+}
+
 /** The configuration compiled in, unless the app is to read it at run time. */
 function configPlugins() {
   if (values['config-at-run-time']) return [];
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error('app.json changed while it was being built');
-  return [compiledAppConfigPlugin(parsed.config)];
+  return [compiledAppConfigPlugin(parsed.config, appFiles(appDir))];
 }
 
 const { build } = await import('vite');

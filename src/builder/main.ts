@@ -10,7 +10,7 @@ import { DeferredCrashReporting } from '../platform/crash_reporting/deferred';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { startApp } from './startup';
-import { loadAppConfiguration } from 'virtual:app-config';
+import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
 const crashReporting = new DeferredCrashReporting({
@@ -22,7 +22,7 @@ const crashReporting = new DeferredCrashReporting({
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: { ...createWebPlatform(window), crashReporting },
+  platform: { ...createWebPlatform(window, assetKeys), crashReporting },
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
 });

@@ -6,6 +6,7 @@ import { Analytics } from '../builder_base/services/firebase/analytics';
 import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
 import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { PagePrefetcher, PagePrefetcherEntry } from '../builder_base/services/page_prefetch';
 import type { AppModel } from '../builder_base/models/app_model';
 import { EcommerceApiConfigEntry } from '../ecommerce_utilities/ecommerce_scope';
 import type { Platform } from '../platform/platform';
@@ -121,7 +122,20 @@ export async function startApp(options: StartOptions): Promise<void> {
       });
     render(
       <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-        <MyApp appModel={model} repository={repository} platform={platform} />
+        <Provide
+          entry={PagePrefetcherEntry}
+          create={() =>
+            new PagePrefetcher({
+              document: options.root.ownerDocument,
+              assets: platform.assets,
+              activityFor: (route) => model.activityFor(route),
+              afterFirstPaint: options.firstPaint.painted,
+              whenIdle: (work) => whenIdle(work),
+            })
+          }
+        >
+          <MyApp appModel={model} repository={repository} platform={platform} />
+        </Provide>
       </Provide>,
       options.root,
     );

@@ -42,13 +42,19 @@ export function pageStorage(win: Pick<Window, 'localStorage'>): Storage {
  */
 export function createWebPlatform(
   win: Window & typeof globalThis,
+  /** The app's files, when the build listed them: a page then loads without a status check. */
+  assetKeys?: readonly string[],
 ): Omit<Platform, 'crashReporting'> {
   const settings = simulatedSettings(win);
   const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
   const backButton = new WebBackButton(win);
   return {
-    assets: new WebAssetStore(baseUrl, win.fetch.bind(win)),
+    assets: new WebAssetStore(
+      baseUrl,
+      win.fetch.bind(win),
+      assetKeys === undefined ? undefined : new Set(assetKeys),
+    ),
     backButton,
     hmac: new WebCryptoHmac(win.crypto.subtle),
     deviceInfo: new WebDeviceInfo(settings.androidLevel),

@@ -19,6 +19,10 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return WebViewActivityWidget.preload();
   }
 
+  pageDocument(): string | undefined {
+    return this.model.isLocalFile ? this.model.initialUrl : undefined;
+  }
+
   protected buildScreen(model: WebViewModel) {
     return <WebViewActivityWidget model={model} />;
   }

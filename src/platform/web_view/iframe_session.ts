@@ -36,6 +36,11 @@ export interface IframeSessionOptions {
   /** Where the app's assets live; addresses under it are the app's own files. */
   readonly assetBase: string;
   readonly fetch: typeof fetch;
+  /**
+   * Whether the app ships the file of an asset key, when that is known without asking the
+   * server (a build lists its files); undefined when it is not.
+   */
+  readonly assetExists?: (key: string) => boolean | undefined;
   /** The page's latest props: reports go to whatever the page wires now. */
   readonly props: () => WebViewProps;
   /** Visual feedback of a pull in progress (0 when none). */
@@ -125,6 +130,12 @@ export class IframeSession {
     }
     if (this.isOwnFile(url)) {
       // A missing file must fail like a missing asset, not show the server's 404 page.
+      const known = this.options.assetExists?.(this.assetKeyOf(url));
+      if (known !== undefined) {
+        if (known) this.showInNewFrame(url);
+        else this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+        return;
+      }
       const status = await this.statusOf(url);
       if (serial !== this.loadSerial) return;
       if (status === undefined || status === 404 || status === 410) {
@@ -202,6 +213,16 @@ export class IframeSession {
 
   private isOwnFile(url: string): boolean {
     return url.startsWith(this.options.assetBase);
+  }
+
+  /** The asset key of one of the app's own addresses (without its query and fragment). */
+  private assetKeyOf(url: string): string {
+    const path = url.slice(this.options.assetBase.length).replace(/[?#].*$/s, '');
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
   }
 
   private progress(value: number): void {

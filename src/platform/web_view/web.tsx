@@ -23,6 +23,7 @@ export function IframeWebView(props: WebViewProps) {
       assetUrl: (key) => assets.urlFor(key),
       assetBase,
       fetch: (input, init) => window.fetch(input, init),
+      assetExists: (key) => assets.has?.(key),
       props: () => propsRef.current,
       onPull: setPull,
     });

@@ -4,10 +4,11 @@ import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';
 import { cssColor, textStyleCss } from '../../../toolkit/theme';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { launchExternally } from '../../services/launch_externally';
 import { NavigationController } from '../../services/navigation_controller';
+import { PagePrefetcherEntry } from '../../services/page_prefetch';
 import {
   DashboardWidget,
   type ActivityCardFields,
@@ -60,6 +61,11 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
   /** What a tap does; started, not waited for. */
   onTap?(context: CardTapContext): void;
 
+  /** The route a tap opens, whose screen and page are fetched ahead. */
+  opensRoute(): string | undefined {
+    return undefined;
+  }
+
   render() {
     return <DashboardCardView card={this} />;
   }
@@ -69,6 +75,11 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useContext(NavigatorContext);
   const platform = useOptionalScope(PlatformEntry);
   const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
+  const prefetcher = useOptionalScope(PagePrefetcherEntry);
+  const route = card.opensRoute();
+  useEffect(() => {
+    if (route !== undefined) prefetcher?.whenIdle(route);
+  }, [prefetcher, route]);
   return (
     <div
       class="dashboard-card"
@@ -83,6 +94,9 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
         class="dashboard-card-tap"
         aria-label={card.title || undefined}
         style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
+        // The move itself waits for the click (a finger that goes down may still scroll);
+        // what the move will need is fetched as soon as it goes down.
+        onPointerDown={route === undefined ? undefined : () => prefetcher?.now(route)}
         onClick={() => card.onTap?.({ navigator, platform })}
       >
         <span
@@ -105,6 +119,10 @@ export class ActivityCard extends DashboardCard {
   constructor(fields: ActivityCardFields) {
     super(fields);
     this.model = fields.model;
+  }
+
+  override opensRoute(): string {
+    return this.model.route;
   }
 
   override onTap({ navigator }: CardTapContext): void {

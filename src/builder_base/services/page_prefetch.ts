@@ -1,0 +1,87 @@
+import type { AssetStore } from '../../platform/asset_store/definitions';
+import { scopeEntry } from '../../toolkit/dependency_scope';
+import type { BaseActivity } from '../activities/base_activity';
+
+export interface PagePrefetcherOptions {
+  /** Where the prefetch hints go (the app's own document). */
+  readonly document: Document;
+  readonly assets: AssetStore;
+  /** The activity of a route, for the screen code and page document it needs. */
+  readonly activityFor: (route: string) => BaseActivity | undefined;
+  /** Settles once the first screen has painted: nothing is fetched ahead before that. */
+  readonly afterFirstPaint: Promise<unknown>;
+  /** Runs work when the page is idle. */
+  readonly whenIdle: (work: () => void) => void;
+}
+
+/**
+ * Fetches ahead what opening an activity will need: its screen's code, and for an asset page
+ * the pictures its document names, as prefetch hints that the page's frame is then served
+ * from (where the server lets responses be cached). The document itself is read to find them;
+ * Chromium keeps a frame's documents apart in its HTTP cache, so the frame fetches it again.
+ * Cards on screen ask for it when the page is idle; a card the finger is on asks at once.
+ * Each address is asked for once.
+ */
+export class PagePrefetcher {
+  private readonly requested = new Set<string>();
+  private readonly base: URL;
+
+  constructor(private readonly options: PagePrefetcherOptions) {
+    this.base = new URL(options.assets.urlFor(''));
+  }
+
+  /** A card that opens `route` is on screen. */
+  whenIdle(route: string): void {
+    void this.options.afterFirstPaint.then(() => this.options.whenIdle(() => this.prefetch(route)));
+  }
+
+  /** The finger is down on a card that opens `route`. */
+  now(route: string): void {
+    this.prefetch(route);
+  }
+
+  private prefetch(route: string): void {
+    const activity = this.options.activityFor(route);
+    if (!activity) return;
+    void activity.preloadScreen().catch(() => undefined);
+    const key = activity.pageDocument();
+    if (key === undefined || this.requested.has(key)) return;
+    const pageUrl = this.options.assets.urlFor(key);
+    this.requested.add(key);
+    void this.options.assets.loadString(key).then(
+      (html) => this.prefetchPictures(html, pageUrl),
+      () => undefined,
+    );
+  }
+
+  /** Pictures named by the page's own markup, when they are files of the app. */
+  private prefetchPictures(html: string, pageUrl: string): void {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    for (const img of Array.from(doc.querySelectorAll('img[src]'))) {
+      const src = img.getAttribute('src') ?? '';
+      let url: URL;
+      try {
+        url = new URL(src, pageUrl);
+      } catch {
+        continue;
+      }
+      // Page content is not trusted: only the app's own files are fetched ahead.
+      if (url.origin !== this.base.origin || !url.pathname.startsWith(this.base.pathname)) continue;
+      url.hash = '';
+      if (this.requested.has(url.href)) continue;
+      this.requested.add(url.href);
+      this.hint(url.href, 'image');
+    }
+  }
+
+  private hint(href: string, as: 'image'): void {
+    const link = this.options.document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = as;
+    link.href = href;
+    this.options.document.head.appendChild(link);
+  }
+}
+
+/** The app's one prefetcher; absent where nothing fetches ahead (tests of single screens). */
+export const PagePrefetcherEntry = scopeEntry<PagePrefetcher>('PagePrefetcher');

@@ -35,7 +35,13 @@ import {
   GlobalAudioPlayerEntry,
   Html5GameObserverEntry,
 } from './root_scope';
-import { SupportedLocalesHelper, isRightToLeft } from './supported_locales_helper';
+import {
+  SupportedLocalesHelper,
+  canonicalLanguage,
+  isRightToLeft,
+} from './supported_locales_helper';
+import { builtInLabelsFor } from '../toolkit/built_in_labels';
+import { LabelsContext } from '../toolkit/use_labels';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -110,6 +116,7 @@ export function MyApp(props: {
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
     SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
+  const labels = builtInLabelsFor(canonicalLanguage(locale));
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -134,13 +141,18 @@ export function MyApp(props: {
           <Provide entry={GlobalAudioPlayerEntry} create={() => root.audioPlayer}>
             <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
               <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
-                <ShopLanguageScope>
-                  <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
-                    <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
-                      <NavigatorView navigator={root.navigator} />
-                    </AgreementScope>
-                  </div>
-                </ShopLanguageScope>
+                <LabelsContext.Provider value={labels}>
+                  <ShopLanguageScope>
+                    <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
+                      <AgreementScope
+                        launchNotice={appModel.launchNotice}
+                        navigator={root.navigator}
+                      >
+                        <NavigatorView navigator={root.navigator} />
+                      </AgreementScope>
+                    </div>
+                  </ShopLanguageScope>
+                </LabelsContext.Provider>
               </Provide>
             </Provide>
           </Provide>

@@ -7,6 +7,7 @@ import { loadReportHandlers } from '../web_view_activity/web_view_page_logic';
 import type { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
 import './internal_web_view.css';
+import { useLabels } from '../toolkit/use_labels';
 
 export const InternalWebViewCubitEntry = scopeEntry<InternalWebViewCubit>('InternalWebViewCubit');
 
@@ -15,10 +16,11 @@ const SETTINGS: WebViewSettings = { useViewportMetaTag: true };
 
 function LoadingLayer({ cubit }: { cubit: InternalWebViewCubit }) {
   const state = useCubitState(cubit);
+  const labels = useLabels();
   if (!(state instanceof WebViewRefreshing)) return null;
   return (
     <div class="internal-web-view-loading">
-      <span role="progressbar" aria-label="Loading" class="internal-web-view-spinner">
+      <span role="progressbar" aria-label={labels.loading} class="internal-web-view-spinner">
         <svg viewBox="0 0 36 36" width="36" height="36">
           <circle cx="18" cy="18" r="16" fill="none" stroke="currentColor" stroke-width="4" />
         </svg>

@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useReducer } from 'preact/hooks';
 import type { Navigator, PopupRoute, Route } from './navigator';
+import { useLabels } from './use_labels';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
@@ -19,6 +20,7 @@ export function useRoute(): Route {
 }
 
 function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Navigator }) {
+  const labels = useLabels();
   const onBarrier = () => {
     if (route.options.barrierDismissible && route.isActive) navigator.removeRoute(route);
   };
@@ -26,7 +28,7 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
     <div class="tk-popup" data-route-id={route.id}>
       <div
         class="tk-barrier"
-        aria-label={route.options.barrierLabel ?? 'Dismiss'}
+        aria-label={labels[route.options.barrierLabel ?? 'dismiss']}
         onClick={onBarrier}
         data-testid="barrier"
       />

@@ -20,6 +20,7 @@ import {
   type LinkContext,
 } from './web_view_page_logic';
 import './web_view_activity.css';
+import { useLabels } from '../toolkit/use_labels';
 
 /** The state holder of the web view page around an element. */
 export const WebViewCubitEntry = scopeEntry<WebViewCubit>('WebViewCubit');
@@ -54,14 +55,15 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   );
 
   const theme = resolveActivityTheme(model, appModel);
+  const labels = useLabels();
   const frameModel = useMemo(
     () =>
       model.copyWith({
         appBarActions: model.isLocalFile
           ? model.appBarActions
-          : [refreshAction(cubit, theme), ...model.appBarActions],
+          : [refreshAction(cubit, theme, labels), ...model.appBarActions],
       }),
-    [model, cubit, theme],
+    [model, cubit, theme, labels],
   );
 
   const settings = useMemo<WebViewSettings>(

@@ -14,6 +14,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { useLabels } from '../../toolkit/use_labels';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
 import { PlatformEntry } from '../../platform/platform_scope';
 import type { AppModel } from '../models/app_model';
@@ -140,6 +141,7 @@ export function ActivityScaffold(props: {
     [hasDrawer, navigator, appModel, theme],
   );
   const rootRef = useEdgeSwipe(hasDrawer, handle.value.openDrawer);
+  const labels = useLabels();
 
   const background = model.backgroundImage
     ? `url("${platform ? platform.assets.urlFor(model.backgroundImage) : model.backgroundImage}")`
@@ -150,7 +152,7 @@ export function ActivityScaffold(props: {
       ref={rootRef}
       class="activity-screen"
       role="region"
-      aria-label={model.semanticsLabel}
+      aria-label={labels[model.semanticsLabel]}
       data-drawer={hasDrawer ? 'true' : 'false'}
       style={{
         ...themeCssVariables(theme),

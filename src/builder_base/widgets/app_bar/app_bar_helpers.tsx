@@ -35,6 +35,7 @@ const LanguageCurrencySelectionAppBarWidget = lazyComponent(() =>
   ),
 );
 import { IconButton, MaterialIcon } from './material_icons';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export const TOOLBAR_HEIGHT = 56;
 export const DEFAULT_ELEVATION = 4;
@@ -110,6 +111,7 @@ export function AppBarLeading(props: {
   const scaffold = useScaffold();
   const navigator = useContext(NavigatorContext);
   const canPop = useCanPopPage();
+  const labels = useLabels();
   const kind = leadingKind({
     impliesLeading: props.impliesLeading,
     hasDrawer: scaffold.hasDrawer,
@@ -118,7 +120,7 @@ export function AppBarLeading(props: {
   if (kind === 'drawer')
     return (
       <IconButton
-        label="Open navigation menu"
+        label={labels.openNavigationMenu}
         class="app-bar-leading"
         testId="drawer-button"
         onClick={() => scaffold.openDrawer()}
@@ -129,7 +131,7 @@ export function AppBarLeading(props: {
   if (kind === 'back')
     return (
       <IconButton
-        label="Back"
+        label={labels.back}
         class="app-bar-leading"
         testId="back-button"
         onClick={() => void navigator?.maybePop()}

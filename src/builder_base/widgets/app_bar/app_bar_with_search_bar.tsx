@@ -30,11 +30,13 @@ import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc'
 import type { QueryChanged } from './search_bar/search_bar_widget';
 import { LazySearchBarWidget } from './search_bar/lazy_search_bar_widget';
 import './app_bar.css';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export function SearchButton(props: { bloc: SearchBarBloc; color: string; size: number }) {
+  const labels = useLabels();
   return (
     <IconButton
-      label="Search"
+      label={labels.search}
       class="app-bar-search-button"
       testId="search-button"
       onClick={() => props.bloc.add(new OpenSearchBarEvent())}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AppModelEntry } from '../../../models/app_scope';
 import { useOptionalScope, useScope } from '../../../../toolkit/dependency_scope';
 import { textStyleCss } from '../../../../toolkit/theme';
+import { useLabels } from '../../../../toolkit/use_labels';
 import {
   AppLanguageEntry,
   useFutureProvider,
@@ -20,6 +21,7 @@ interface Box {
 
 /** The panel's drop-down: the languages once loaded, or a way to try the load again. */
 function _LanguageDropdownButtonWidget() {
+  const labels = useLabels();
   const providers = useScope(AppLanguageEntry);
   const available = useFutureProvider(providers.availableLanguageProvider);
   // Kept so the watched values stay loaded while the panel is open.
@@ -51,7 +53,7 @@ function _LanguageDropdownButtonWidget() {
   return (
     <select
       class="language-dropdown"
-      aria-label="Language"
+      aria-label={labels.language}
       value={chosen}
       onChange={(event) => {
         const code = (event.currentTarget as HTMLSelectElement).value;
@@ -108,6 +110,7 @@ function _ContainerWidget() {
  */
 export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
+  const labels = useLabels();
   const [frame, setFrame] = useState<Box | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -143,10 +146,12 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
         <button
           type="button"
           class="language-panel-indicator"
-          aria-label="Close language selection"
+          aria-label={labels.closeLanguageSelection}
+          // Placed by physical offsets, like the outline: in a right-to-left column a start
+          // margin would count from the right edge.
           style={{
-            marginLeft: `${left}px`,
-            marginTop: `${top}px`,
+            left: `${left}px`,
+            top: `${top}px`,
             width: `${indicatorRect.width}px`,
             height: `${indicatorRect.height}px`,
           }}
@@ -154,12 +159,14 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
         >
           <_AppBarWidget inBar={false} />
         </button>
-        <_ContainerWidget />
+        <div style={{ marginTop: `${top + indicatorRect.height}px` }}>
+          <_ContainerWidget />
+        </div>
       </div>
     );
   }
   return (
-    <div class="language-panel" role="dialog" aria-label="Language selection" ref={panel}>
+    <div class="language-panel" role="dialog" aria-label={labels.languageSelection} ref={panel}>
       {surface}
     </div>
   );

@@ -6,23 +6,20 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
-import { DeferredCrashReporting } from '../platform/crash_reporting/deferred';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { startApp } from './startup';
 import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
-const crashReporting = new DeferredCrashReporting({
-  loadClient: async () =>
-    new (await import('../platform/crash_reporting/web')).SentryCrashReporting(),
-  earlyErrors,
-  loadAfter: firstPaint.painted,
-});
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: { ...createWebPlatform(window, assetKeys), crashReporting },
+  platform: createWebPlatform(window, {
+    earlyErrors,
+    crashReportingAfter: firstPaint.painted,
+    assetKeys,
+  }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
 });

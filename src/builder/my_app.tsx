@@ -1,8 +1,15 @@
+import {
+  AppModelEntry,
+  PlatformEntry,
+  GamificationEntry,
+  GlobalAppointmentEntry,
+  GlobalAudioPlayerEntry,
+  Html5GameObserverEntry,
+} from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { ShopLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
@@ -19,7 +26,6 @@ import {
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import type { Platform } from '../platform/platform';
-import { PlatformEntry } from '../platform/platform_scope';
 import { Provide, useScope } from '../toolkit/dependency_scope';
 import {
   Navigator,
@@ -29,12 +35,6 @@ import {
 } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
 import { themeCssVariables } from '../toolkit/theme';
-import {
-  GamificationEntry,
-  GlobalAppointmentEntry,
-  GlobalAudioPlayerEntry,
-  Html5GameObserverEntry,
-} from './root_scope';
 import {
   SupportedLocalesHelper,
   canonicalLanguage,

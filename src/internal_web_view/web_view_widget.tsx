@@ -1,5 +1,5 @@
+import { PlatformEntry } from '../builder_base/root_scope';
 import type { WebViewSettings } from '../platform/web_view/definitions';
-import { useWebViewComponent } from '../platform/web_view/index';
 import { scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { useRoute } from '../toolkit/navigator_view';
 import { useCubitState } from '../toolkit/use_cubit_state';
@@ -33,7 +33,7 @@ function LoadingLayer({ cubit }: { cubit: InternalWebViewCubit }) {
 export function WebViewWidget({ url }: { url: string }) {
   const cubit = useScope(InternalWebViewCubitEntry);
   const route = useRoute();
-  const WebView = useWebViewComponent();
+  const WebView = useScope(PlatformEntry).webView;
   return (
     <div class="internal-web-view">
       <WebView

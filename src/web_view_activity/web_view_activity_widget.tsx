@@ -1,11 +1,9 @@
+import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import { resolveActivityTheme } from '../builder_base/activities/activity_scaffold';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { PlatformEntry } from '../platform/platform_scope';
 import type { WebViewSettings } from '../platform/web_view/definitions';
-import { useWebViewComponent } from '../platform/web_view/index';
 import { Provide, scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { PageRoute } from '../toolkit/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
@@ -40,7 +38,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const platform = useScope(PlatformEntry);
   const navigator = useNavigator();
   const route = useRoute();
-  const WebView = useWebViewComponent();
+  const WebView = platform.webView;
 
   // The route never pops by itself: every back request walks the page's history first.
   useEffect(

@@ -11,10 +11,7 @@ const MARKUP = `<h1>Page</h1>
 
 function setUp() {
   const screenCode = vi.fn(() => Promise.resolve());
-  const activity = {
-    preloadScreen: screenCode,
-    pageDocument: () => PAGE,
-  } as unknown as BaseActivity;
+  const activity = { pageDocument: () => PAGE } as unknown as BaseActivity;
   const loadString = vi.fn(() => Promise.resolve(MARKUP));
   let paint!: () => void;
   const idle: (() => void)[] = [];
@@ -22,6 +19,7 @@ function setUp() {
     document,
     assets: { urlFor: (key) => new URL(key, BASE).href, loadString },
     activityFor: (route) => (route === '/custompage_1' ? activity : undefined),
+    preloadScreen: screenCode,
     afterFirstPaint: new Promise<void>((resolve) => (paint = resolve)),
     whenIdle: (work) => idle.push(work),
   });

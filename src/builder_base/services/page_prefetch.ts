@@ -8,6 +8,8 @@ export interface PagePrefetcherOptions {
   readonly assets: AssetStore;
   /** The activity of a route, for the screen code and page document it needs. */
   readonly activityFor: (route: string) => BaseActivity | undefined;
+  /** Fetches the code of an activity's screen. */
+  readonly preloadScreen: (activity: BaseActivity) => Promise<unknown>;
   /** Settles once the first screen has painted: nothing is fetched ahead before that. */
   readonly afterFirstPaint: Promise<unknown>;
   /** Runs work when the page is idle. */
@@ -43,7 +45,7 @@ export class PagePrefetcher {
   private prefetch(route: string): void {
     const activity = this.options.activityFor(route);
     if (!activity) return;
-    void activity.preloadScreen().catch(() => undefined);
+    void this.options.preloadScreen(activity).catch(() => undefined);
     const key = activity.pageDocument();
     if (key === undefined || this.requested.has(key)) return;
     const pageUrl = this.options.assets.urlFor(key);

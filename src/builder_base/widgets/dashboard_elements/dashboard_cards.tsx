@@ -1,5 +1,5 @@
+import { PlatformEntry } from '../../root_scope';
 import type { Platform } from '../../../platform/platform';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';

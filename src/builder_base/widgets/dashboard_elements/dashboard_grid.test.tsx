@@ -1,8 +1,8 @@
+import { PlatformEntry } from '../../root_scope';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../platform/platform';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import type { UrlLauncher } from '../../../platform/url_launcher/definitions';
 import { Provide } from '../../../toolkit/dependency_scope';
 import { Navigator } from '../../../toolkit/navigator';
@@ -15,6 +15,7 @@ import { DashboardNotificationContext } from './dashboard_notifications';
 import { SliverDashboardStaggeredGrid } from './dashboard_staggered_grid';
 import type { DashboardWidget } from './dashboard_widget';
 import { NativeAdCard } from './native_ad_card';
+import { installTestServices } from '../../../../tests/fixtures/services';
 
 const style: TextStyle = {
   color: 0xff000000,
@@ -54,6 +55,7 @@ function platformWith(urlLauncher: UrlLauncher): Platform {
 
 /** The grid measures itself; happy-dom has no layout, so every box is 400 × 800. */
 beforeEach(() => {
+  installTestServices();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     new DOMRect(0, 0, 400, 800),
   );
@@ -61,7 +63,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  NavigationController.reset();
 });
 
 function renderGrid(

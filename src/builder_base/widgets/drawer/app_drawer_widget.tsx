@@ -6,6 +6,7 @@
  * - `openAppDrawer(navigator, drawer, ambientTheme)` — pushes the drawer route (once).
  * - `AppDrawerWidget({drawer, ambient, route})` — the drawer's content, for that route.
  */
+import { PlatformEntry } from '../../root_scope';
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PopupRoute, type Navigator, type Route } from '../../../toolkit/navigator';
@@ -13,7 +14,6 @@ import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, textStyleCss, withOpacity, alphaOf, type Theme } from '../../../toolkit/theme';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { useLabels } from '../../../toolkit/use_labels';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import { ActivityIconGlyph } from './activity_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';

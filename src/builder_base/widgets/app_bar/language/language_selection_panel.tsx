@@ -1,12 +1,10 @@
+import { AppModelEntry } from '../../../root_scope';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { AppModelEntry } from '../../../models/app_scope';
 import { useOptionalScope, useScope } from '../../../../toolkit/dependency_scope';
 import { textStyleCss } from '../../../../toolkit/theme';
 import { useLabels } from '../../../../toolkit/use_labels';
-import {
-  AppLanguageEntry,
-  useFutureProvider,
-} from '../../../services/app_language/app_language_providers';
+import { AppLanguageEntry } from '../../../services/app_language/app_language_entry';
+import { useFutureProvider } from '../../../../toolkit/future_provider';
 import { developerLog } from '../../../../toolkit/debug_print';
 import { _CustomClipPath, type Size } from './custom_clip_path';
 import { _AppBarWidget } from './app_bar_indicator';

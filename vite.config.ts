@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { appConfigAtRunTimePlugin } from './scripts/app_config_plugin.ts';
+import { appFolderPlugin } from './scripts/app_folder_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -19,9 +20,10 @@ export default defineConfig({
   base: './',
   // No fallback to index.html: a missing asset must answer 404 so the app can tell.
   appType: 'mpa',
-  publicDir: appDir,
+  // The app folder is served and copied by appFolderPlugin, which ships only what the app reads.
+  publicDir: false,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
-  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin()],
+  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin(), appFolderPlugin(appDir)],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

@@ -22,4 +22,5 @@ void startApp({
   }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
+  restart: () => window.location.reload(),
 });

@@ -53,7 +53,15 @@ export interface StartOptions {
   readonly loadConfig: () => Promise<LoadOutcome>;
   /** Told when the first screen has been rendered; deferred work waits for its paint. */
   readonly firstPaint: FirstPaint;
+  /** Starts the page over: offered on the error screen when app.json could not be read. */
+  readonly restart?: () => void;
 }
+
+/**
+ * How long the first screen waits for its code before it is shown anyway (it then loads on
+ * render): a download that never ends must not leave the screen blank.
+ */
+export const FIRST_SCREEN_CODE_LIMIT_MS = 15_000;
 
 /** Builds the application model; a configuration that cannot be built shows the error screen. */
 async function buildAppModel(
@@ -61,7 +69,11 @@ async function buildAppModel(
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
   const loaded = await options.loadConfig();
   if (!loaded.ok) {
-    showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
+    if (loaded.retryable)
+      showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
+        ...(options.restart ? { retry: options.restart } : {}),
+      });
+    else showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
   }
   const { platform } = options;
@@ -155,13 +167,17 @@ export async function startApp(options: StartOptions): Promise<void> {
         model.activityFor(model.initialRoute)?.preloadScreen(platform),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
       ]).catch(() => undefined);
+      const firstScreenOrLimit = Promise.race([
+        firstScreen,
+        new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
+      ]);
       void Promise.all([
         setupAds(model, {
           services,
           deviceInfo: platform.deviceInfo,
           random: SYSTEM_CLOCK.random,
         }),
-        firstScreen,
+        firstScreenOrLimit,
       ]).then(showFirstScreen, showFirstScreen);
     },
   );

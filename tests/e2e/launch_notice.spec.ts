@@ -95,7 +95,10 @@ test.describe('launch notice', () => {
 
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(await dialog.locator('script, [onerror]').count()).toBe(0);
-    expect(app.logs.filter((l) => l.includes('javascript:'))).toEqual([]);
+    // The page's policy may report a refusal; a line of the app about the link may not.
+    expect(
+      app.logs.filter((l) => l.includes('javascript:') && !l.includes('Content Security Policy')),
+    ).toEqual([]);
     expect(dialogs).toEqual([]);
     await expect(dialog).toBeVisible();
   });

@@ -5,7 +5,9 @@ import { PagePrefetcher } from './page_prefetch';
 const BASE = 'http://app.test/';
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const MARKUP = `<h1>Page</h1>
-  <img src="file_1.png"><img src="file_1.png#again">
+  <img src="file_1.png"><IMG alt='x' SRC='file_1.png#again'>
+  <img data-src="file_3.png"><img
+    src=file_4.png>
   <img src="../file_2.png"><img src="https://tracker.example/pixel.png">
   <img src="//app.test.evil/x.png"><img src="http://[broken">`;
 
@@ -43,9 +45,10 @@ describe('PagePrefetcher', () => {
     idle[0]!();
     expect(screenCode).toHaveBeenCalledOnce();
     // The app's own pictures the document names: once each, nothing from elsewhere.
-    await vi.waitFor(() => expect(hints()).toHaveLength(2));
+    await vi.waitFor(() => expect(hints()).toHaveLength(3));
     expect(hints()).toEqual([
       `image ${BASE}downloaded_assets/custompage_1/file_1.png`,
+      `image ${BASE}downloaded_assets/custompage_1/file_4.png`,
       `image ${BASE}downloaded_assets/file_2.png`,
     ]);
   });
@@ -55,7 +58,7 @@ describe('PagePrefetcher', () => {
     prefetcher.now('/custompage_1');
     prefetcher.now('/custompage_1');
     prefetcher.now('/unknown');
-    await vi.waitFor(() => expect(hints()).toHaveLength(2));
+    await vi.waitFor(() => expect(hints()).toHaveLength(3));
     expect(loadString).toHaveBeenCalledOnce();
   });
 });

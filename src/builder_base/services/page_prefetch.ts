@@ -2,6 +2,9 @@ import type { AssetStore } from '../../platform/asset_store/definitions';
 import { scopeEntry } from '../../toolkit/dependency_scope';
 import type { BaseActivity } from '../activities/base_activity';
 
+/** The address of each <img src=…>, quoted or not. */
+const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
+
 export interface PagePrefetcherOptions {
   /** Where the prefetch hints go (the app's own document). */
   readonly document: Document;
@@ -56,18 +59,20 @@ export class PagePrefetcher {
     );
   }
 
-  /** Pictures named by the page's own markup, when they are files of the app. */
+  /**
+   * Pictures named by the page's own markup, when they are files of the app. The markup is
+   * scanned, not parsed into a document: page content is not trusted, and a parsed document
+   * would have its styles checked against the app's content security policy.
+   */
   private prefetchPictures(html: string, pageUrl: string): void {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    for (const img of Array.from(doc.querySelectorAll('img[src]'))) {
-      const src = img.getAttribute('src') ?? '';
+    for (const match of html.matchAll(IMG_SRC)) {
+      const src = (match[1] ?? match[2] ?? match[3] ?? '').replaceAll('&amp;', '&');
       let url: URL;
       try {
         url = new URL(src, pageUrl);
       } catch {
         continue;
       }
-      // Page content is not trusted: only the app's own files are fetched ahead.
       if (url.origin !== this.base.origin || !url.pathname.startsWith(this.base.pathname)) continue;
       url.hash = '';
       if (this.requested.has(url.href)) continue;

@@ -13,7 +13,10 @@ import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
+import type { AppConfig } from '../src/builder/config/config_schema.ts';
+import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
 import { compiledAppConfigPlugin } from './compiled_config_plugin.ts';
+import { launchScreenPlugin } from './launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
 
 const { values } = parseArgs({
@@ -52,18 +55,46 @@ function appFiles(dir: string): string[] {
     .sort();
 }
 
-/** The configuration compiled in, unless the app is to read it at run time. */
-function configPlugins() {
+/**
+ * The launch screen, drawn by the app's own code: loaded through Vite, as the app's modules
+ * import their style sheets.
+ */
+async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    configFile: VITE_CONFIG,
+    appType: 'custom',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule(
+      '/src/builder/launch_screen/launch_screen.ts',
+    )) as typeof import('../src/builder/launch_screen/launch_screen.ts');
+    return module.launchScreen(config);
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * The configuration compiled in and the launch screen drawn from it, unless the app is to read
+ * its configuration at run time (then it may change after the build, and so would its screen).
+ */
+async function configPlugins() {
   if (values['config-at-run-time']) return [];
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error('app.json changed while it was being built');
-  return [compiledAppConfigPlugin(parsed.config, appFiles(appDir))];
+  return [
+    compiledAppConfigPlugin(parsed.config, appFiles(appDir)),
+    launchScreenPlugin(await renderLaunchScreen(parsed.config)),
+  ];
 }
 
 const { build } = await import('vite');
 await build({
   configFile: VITE_CONFIG,
-  plugins: configPlugins(),
+  plugins: await configPlugins(),
   build: { outDir, emptyOutDir: true },
 });
 console.log(`built ${appDir} -> ${outDir}`);

@@ -18,6 +18,7 @@ import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
+import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
 import { MyApp } from './my_app';
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
@@ -155,6 +156,10 @@ export async function startApp(options: StartOptions): Promise<void> {
       options.root,
     );
     options.firstPaint.rendered();
+    // The screen has taken the launch screen's place: it is no longer needed beneath it.
+    void options.firstPaint.painted.then(() =>
+      options.root.ownerDocument.getElementById(LAUNCH_SCREEN_ID)?.remove(),
+    );
     preloadOtherScreens(model, platform, options.firstPaint);
     setupFlurry(platform.flurry, services.events, model);
   };

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
 import type { AppConfig } from '../src/builder/config/config_schema.ts';
+import type * as LaunchScreenModule from '../src/builder/launch_screen/launch_screen.ts';
 import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
 import { compiledAppConfigPlugin } from './compiled_config_plugin.ts';
 import { launchScreenPlugin } from './launch_screen_plugin.ts';
@@ -70,7 +71,7 @@ async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
   try {
     const module = (await server.ssrLoadModule(
       '/src/builder/launch_screen/launch_screen.ts',
-    )) as typeof import('../src/builder/launch_screen/launch_screen.ts');
+    )) as typeof LaunchScreenModule;
     return module.launchScreen(config);
   } finally {
     await server.close();

@@ -42,6 +42,9 @@ export default defineConfig({
     // Kept apart from the app folder's own assets/ (copied from publicDir).
     assetsDir: 'bundle',
     target: 'es2022',
+    // Font files stay files: a face declared with its unicode range must cost nothing until text
+    // uses it, which an inlined data address would defeat.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       onLog(level, log, handler) {
         // A module imported both statically and with import() stays in the importer's chunk:
@@ -52,6 +55,8 @@ export default defineConfig({
     },
   },
   test: {
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

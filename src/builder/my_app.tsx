@@ -34,13 +34,14 @@ import {
   type RouteBuilder,
 } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
+import type { RouteError } from '../toolkit/route_error_boundary';
 import { themeCssVariables } from '../toolkit/theme';
 import {
   SupportedLocalesHelper,
   canonicalLanguage,
   isRightToLeft,
 } from './supported_locales_helper';
-import { builtInLabelsFor } from '../toolkit/built_in_labels';
+import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolkit/built_in_labels';
 import { LabelsContext } from '../toolkit/use_labels';
 
 /** Builds an activity's screen with the application model of the scope. */
@@ -111,12 +112,14 @@ export function MyApp(props: {
   appModel: AppModel;
   repository: AppointmentRepository;
   platform: Platform;
+  /** The built-in labels of the app's locale (`appLabels`); English when not given. */
+  labels?: BuiltInLabels;
 }) {
-  const { appModel, platform } = props;
+  const { appModel, platform, labels = ENGLISH_LABELS } = props;
+  const reportRouteError = useMemo(() => routeErrorReporter(platform), [platform]);
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
     SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
-  const labels = builtInLabelsFor(canonicalLanguage(locale));
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -148,7 +151,7 @@ export function MyApp(props: {
                         launchNotice={appModel.launchNotice}
                         navigator={root.navigator}
                       >
-                        <NavigatorView navigator={root.navigator} />
+                        <NavigatorView navigator={root.navigator} onRouteError={reportRouteError} />
                       </AgreementScope>
                     </div>
                   </ShopLanguageScope>
@@ -160,4 +163,22 @@ export function MyApp(props: {
       </Provide>
     </Provide>
   );
+}
+
+/** The built-in labels of the locale the app runs in on this device. */
+export function appLabels(platform: Platform): Promise<BuiltInLabels> {
+  const locale = SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0];
+  return loadBuiltInLabels(canonicalLanguage(locale ?? 'en-US'));
+}
+
+/** A screen that failed to build: logged and sent to crash reporting, once per route. */
+function routeErrorReporter(platform: Platform): RouteError {
+  return (error, route) => {
+    console.error(error);
+    void platform.crashReporting
+      .captureException(error, {
+        exception: `Error when building ${route.settings.name ?? 'a popup'}`,
+      })
+      .catch(() => undefined);
+  };
 }

@@ -12,6 +12,7 @@ import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
+import { loadFontSubsets } from './theme/load_font_subsets';
 import { loadAppDrawerWidget } from '../builder_base/widgets/drawer/load_app_drawer_widget';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
@@ -19,7 +20,8 @@ import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
 import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
-import { MyApp } from './my_app';
+import { MyApp, appLabels } from './my_app';
+import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
 export function releaseName(
@@ -105,6 +107,7 @@ function preloadOtherScreens(model: AppModel, platform: Platform, firstPaint: Fi
       for (const activity of model.activityList)
         void activity.preloadScreen(platform).catch(() => undefined);
       void loadAppDrawerWidget().catch(() => undefined);
+      void loadFontSubsets().catch(() => undefined);
     }),
   );
 }
@@ -121,6 +124,12 @@ export async function startApp(options: StartOptions): Promise<void> {
 
   setDebugPrint(() => undefined);
   const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
+
+  // The labels of a right-to-left locale load beside the first screen's code.
+  let labels: BuiltInLabels = ENGLISH_LABELS;
+  const labelsLoaded = appLabels(platform).then((table) => {
+    labels = table;
+  });
 
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.
@@ -150,7 +159,7 @@ export async function startApp(options: StartOptions): Promise<void> {
             })
           }
         >
-          <MyApp appModel={model} repository={repository} platform={platform} />
+          <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
         </Provide>
       </Provide>,
       options.root,
@@ -171,6 +180,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       const firstScreen = Promise.all([
         model.activityFor(model.initialRoute)?.preloadScreen(platform),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+        labelsLoaded,
       ]).catch(() => undefined);
       const firstScreenOrLimit = Promise.race([
         firstScreen,

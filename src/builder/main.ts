@@ -9,13 +9,17 @@ import '../styles/app.css';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { startApp } from './startup';
-import { loadAppConfiguration } from 'virtual:app-config';
+import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: createWebPlatform(window, { earlyErrors, crashReportingAfter: firstPaint.painted }),
+  platform: createWebPlatform(window, {
+    earlyErrors,
+    crashReportingAfter: firstPaint.painted,
+    assetKeys,
+  }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
   restart: () => window.location.reload(),

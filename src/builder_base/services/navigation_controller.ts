@@ -81,9 +81,7 @@ export class NavigationController {
       if (this.listeners.length !== count) throw new ListenersChangedError();
       if (!taken) proceed();
     } catch (error) {
-      await this.ports.errors.reportError(error, {
-        exception: `Error when navigating to ${activityKindName(target)}`,
-      });
+      await this.reportFailure(target, error);
       proceed();
     }
   }
@@ -95,17 +93,19 @@ export class NavigationController {
       try {
         listener.onNavigated(target);
       } catch (error) {
-        void this.ports.errors.reportError(error, {
-          exception: `Error when navigating to ${activityKindName(target)}`,
-        });
+        void this.reportFailure(target, error);
       }
     }
     try {
       move();
     } catch (error) {
-      void this.ports.errors.reportError(error, {
-        exception: `Error when navigating to ${activityKindName(target)}`,
-      });
+      void this.reportFailure(target, error);
     }
+  }
+
+  private reportFailure(target: BaseActivityModel, error: unknown): Promise<void> {
+    return this.ports.errors.reportError(error, {
+      exception: `Error when navigating to ${activityKindName(target)}`,
+    });
   }
 }

@@ -16,6 +16,7 @@ import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
+import { KIND_NAMES } from './activity_kinds';
 import { GeneratedConfiguration } from './generated_configuration';
 import { MyApp } from './my_app';
 
@@ -106,7 +107,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   );
 
   setDebugPrint(() => undefined);
-  const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
+  const services = createAppServices({
+    platform,
+    model,
+    kindNames: KIND_NAMES,
+    clock: SYSTEM_CLOCK,
+  });
 
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.

@@ -43,9 +43,6 @@ export interface BaseActivityModelFields {
   readonly showAppBar: boolean;
 }
 
-export type ModelTypeName =
-  'WebViewModel' | 'DashboardModel' | 'AboutModel' | 'EcommerceProductModel';
-
 /** An activity's immutable model; two models are equal when all their fields are. */
 export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly route: string;
@@ -65,7 +62,7 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly showAppBar: boolean;
 
   /** The model kind's type name, as analytics reports it. */
-  abstract readonly typeName: ModelTypeName;
+  abstract readonly typeName: string;
   /** The screen's accessibility label, a built-in label. */
   abstract readonly semanticsLabel: LabelKey;
 

@@ -68,9 +68,7 @@ export const ACTIVITY_KINDS: { readonly [K in ActivityKindKey]: ActivityKind<Mod
     model: (common, raw) =>
       new DashboardModel({
         ...common,
-        cardFactories: raw.cardFactories.map(
-          (f) => new DashboardWidgetFactory(f.activityRoute, f.cardKey),
-        ),
+        cardFactories: raw.cardFactories.map((f) => new DashboardWidgetFactory(f)),
         columnCount: raw.columnCount,
       }),
     activity: (model, elements) => new DashboardActivity(model, elements),

@@ -250,28 +250,21 @@ export class GeneratedConfiguration {
   readonly rewardAds = once(() => Object.freeze([]));
 
   readonly adReporterModel = once(() => {
-    const r = this.config.adReporter;
-    return new AdReporterModel(r.baseUrl, r.appKey, r.signingKey, r.enabled);
+    return new AdReporterModel(this.config.adReporter);
   });
 
   readonly simplybookApiConfig = once(() => {
     const s = this.config.simplybook;
-    return new SimplybookApiConfig(
-      s.enabled,
-      s.company,
-      s.apiUrl,
-      s.apiKey,
-      s.secretKey,
-      s.login,
-      s.password,
-      s.serviceId ?? undefined,
-      s.providerId ?? undefined,
-    );
+    return new SimplybookApiConfig({
+      ...s,
+      serviceId: s.serviceId ?? undefined,
+      providerId: s.providerId ?? undefined,
+    });
   });
 
   readonly ecommerceApiConfig = once(() => {
     const e = this.config.ecommerce;
-    return e ? new EcommerceApiConfig(e.apiUrl, e.languageCurrencySelector) : undefined;
+    return e ? new EcommerceApiConfig(e) : undefined;
   });
 
   /**
@@ -299,27 +292,15 @@ export class GeneratedConfiguration {
       bannerAds: this.bannerAds(),
       nativeAds: this.nativeAds(),
       interstitialIntervalMillis: c.interstitialIntervalMillis,
-      launchNotice: c.launchNotice
-        ? new LaunchNoticeModel(c.launchNotice.title, c.launchNotice.encodedBody)
-        : undefined,
+      launchNotice: c.launchNotice ? new LaunchNoticeModel(c.launchNotice) : undefined,
       initialRoute: c.initialRoute,
       adReporterModel: this.adReporterModel(),
       flurryAndroidApiKey: c.flurryAndroidApiKey,
       flurryIosApiKey: c.flurryIosApiKey,
-      rateAppConfig: new RateAppConfig(
-        c.rateApp.enabled,
-        c.rateApp.showOnLaunch,
-        c.rateApp.minLaunches,
-        c.rateApp.minDays,
-        c.rateApp.storeAppId,
-        c.rateApp.message,
-      ),
-      sentryConfig: new SentryConfig(c.sentry.userId, c.sentry.dsn),
+      rateAppConfig: new RateAppConfig(c.rateApp),
+      sentryConfig: new SentryConfig(c.sentry),
       projectId: c.projectId,
-      consentFormConfig: new ConsentFormConfig(
-        c.consentForm.publisherId,
-        c.consentForm.privacyPolicyUrl,
-      ),
+      consentFormConfig: new ConsentFormConfig(c.consentForm),
       gdprTestDeviceId: c.gdprTestDeviceId,
     });
   }

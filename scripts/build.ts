@@ -53,7 +53,6 @@ const { build } = await import('vite');
 await build({
   configFile: VITE_CONFIG,
   plugins: configPlugins(),
-  publicDir: appDir,
   build: { outDir, emptyOutDir: true },
 });
 console.log(`built ${appDir} -> ${outDir}`);

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseAppConfig, type ConfigFault } from './config/config_faults';
 import { assetKeyProblem, checkConfigInvariants } from './config/config_invariants';
+import { jsonSyntaxFault } from './config/fault_text';
 
 /**
  * Checks an app folder before a build: app.json must parse, match the schema and keep the
@@ -19,8 +20,8 @@ export function validateAppFolder(dir: string): ConfigFault[] {
   let data: unknown;
   try {
     data = JSON.parse(text);
-  } catch (error) {
-    return [{ path: '$', message: `app.json is not valid JSON: ${(error as Error).message}` }];
+  } catch {
+    return [jsonSyntaxFault(text)];
   }
   const parsed = parseAppConfig(data);
   if (!parsed.ok) return [...parsed.faults];

@@ -76,6 +76,7 @@ function DrawerHeader(props: { drawer: AppDrawer; theme: DrawerTheme }) {
 }
 
 function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () => void }) {
+  const labels = useLabels();
   const icon = props.theme.iconTheme;
   const color = withOpacity(icon.color, icon.opacity * (alphaOf(icon.color) / 255));
   return (
@@ -84,6 +85,9 @@ function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () 
       class="drawer-tile"
       onClick={props.onTap}
       data-route={props.tile.model.route}
+      aria-label={
+        props.tile.model.title.trim() === '' ? labels[props.tile.model.semanticsLabel] : undefined
+      }
     >
       <span class="drawer-tile-leading" style={{ minWidth: `${icon.size + 5}px` }}>
         <ActivityIconGlyph icon={props.tile.model.icon} size={icon.size} color={cssColor(color)} />
@@ -149,7 +153,7 @@ function DrawerList(props: {
             <div
               key={index}
               class="drawer-divider"
-              role="separator"
+              aria-hidden="true"
               style={{ height: `${DrawerDivider.height}px` }}
             >
               <div

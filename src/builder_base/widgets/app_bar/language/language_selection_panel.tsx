@@ -42,7 +42,7 @@ function _LanguageDropdownButtonWidget() {
           class="raised-button"
           onClick={() => providers.availableLanguageProvider.refresh()}
         >
-          Try load again
+          <span class="raised-button-face">Try load again</span>
         </button>
       </div>
     );
@@ -164,7 +164,13 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
     );
   }
   return (
-    <div class="language-panel" role="dialog" aria-label={labels.languageSelection} ref={panel}>
+    <div
+      class="language-panel"
+      role="dialog"
+      aria-label={labels.languageSelection}
+      tabIndex={-1}
+      ref={panel}
+    >
       {surface}
     </div>
   );

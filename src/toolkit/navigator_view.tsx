@@ -43,7 +43,7 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
       target.focus({ preventScroll: true });
     }
     return trapFocus(root, opener);
-  }, []);
+  }, [opener]);
   const onBarrier = () => {
     if (route.options.barrierDismissible && route.isActive) navigator.removeRoute(route);
   };
@@ -86,8 +86,10 @@ function PageLayer(props: { route: Route; hidden: boolean; covered: boolean; pus
     const active = document.activeElement;
     lastFocus.current = active && page.current?.contains(active) ? active : null;
   }
+  // Whether the page was pushed over another when it first appeared.
+  const pushedOver = useRef(props.pushed);
   useLayoutEffect(() => {
-    if (props.pushed) page.current?.focus({ preventScroll: true });
+    if (pushedOver.current) page.current?.focus({ preventScroll: true });
   }, []);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;

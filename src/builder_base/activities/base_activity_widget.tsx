@@ -16,12 +16,8 @@ import { searchEnabled, useQueryHandler } from '../services/search/use_content_s
 import { SearchCrossFade } from '../services/search/search_cross_fade';
 import { SearchQueryCubit, SearchQueryCubitEntry } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import {
-  AppBarTitle,
-  appBarActions,
-  appBarElevation,
-  impliesLeading,
-} from '../widgets/app_bar/app_bar_helpers';
+import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
+import { appBarActions, appBarElevation, impliesLeading } from '../widgets/app_bar/app_bar_rules';
 import { ActivityScaffold, resolveActivityTheme } from './activity_scaffold';
 import type { BaseActivityModel } from './base_activity_model';
 import './base_activity_widget.css';

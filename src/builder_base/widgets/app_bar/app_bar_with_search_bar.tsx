@@ -9,14 +9,14 @@ import { alphaOf, cssColor, type Theme } from '../../../toolkit/theme';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
 import type { AppBarAction, MenuContext } from './app_bar_action';
 import { AppBarActionsLayout } from './app_bar_actions_layout';
+import { AppBarLeading } from './app_bar_leading';
 import {
-  AppBarLeading,
   DEFAULT_ELEVATION,
   STATUS_BAR_INSET,
   TOOLBAR_HEIGHT,
   appBarBackgroundColor,
   elevationShadow,
-} from './app_bar_helpers';
+} from './app_bar_rules';
 import { IconButton, MaterialIcon } from './material_icons';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
 import type { QueryChanged } from './search_bar/search_bar_widget';

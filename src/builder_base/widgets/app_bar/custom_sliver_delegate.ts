@@ -4,7 +4,7 @@
  */
 import type { ComponentChild } from 'preact';
 import type { AppBarAction } from './app_bar_action';
-import { DEFAULT_ELEVATION, TOOLBAR_HEIGHT } from './app_bar_helpers';
+import { DEFAULT_ELEVATION, TOOLBAR_HEIGHT } from './app_bar_rules';
 
 export interface HeaderLayout {
   readonly toolbarOpacity: number;

@@ -5,7 +5,7 @@
  */
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './app_bar_helpers';
+import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './app_bar_rules';
 import type { HeaderLayout } from './custom_sliver_delegate';
 
 export type FlexibleSpaceSettings = Pick<

@@ -11,8 +11,8 @@ import {
   TOOLBAR_HEIGHT,
   appBarBackgroundColor,
   elevationShadow,
-  useStatusBarInset,
-} from './app_bar_helpers';
+} from './app_bar_rules';
+import { useStatusBarInset } from './status_bar_inset';
 import { Toolbar } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { FlexibleSpaceBarSettings } from './decorated_flexible_space_bar';

@@ -34,7 +34,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     const model = current ? current.model : this.model;
     if (!this.isOwnModel(model)) {
       throw new TypeError(
-        `The model of ${this.model.route} is a ${model.typeName}, not a ${this.model.typeName}`,
+        `The model of ${this.model.route} is a ${model.typeName}, not a model of the ${this.model.typeName} kind`,
       );
     }
     return this.buildScreen(model, context);

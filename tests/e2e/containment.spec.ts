@@ -1,16 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startApp } from './support/app';
 import { receiver } from './support/crash_receiver';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
+import { swipe } from './support/gestures';
 
 type Activity = { kind: string; model: Record<string, unknown> };
-
-async function swipeOpenDrawer(page: Page) {
-  await page.mouse.move(3, 450);
-  await page.mouse.down();
-  await page.mouse.move(200, 450, { steps: 8 });
-  await page.mouse.up();
-}
 
 test('a screen that fails to build shows a notice in its place; back leaves it; one crash report', async ({
   page,
@@ -38,7 +32,7 @@ test('a screen that fails to build shows a notice in its place; back leaves it; 
       },
     });
     await expect(topPage(page)).toHaveAttribute('data-route', START);
-    await swipeOpenDrawer(page);
+    await swipe(page, 3, 200);
     await page.getByTestId('app-drawer').getByText('Welcome to Lisbon').click();
 
     const failed = topPage(page);

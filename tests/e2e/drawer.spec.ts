@@ -1,31 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { changeModels } from './support/config';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
-
-type Config = Record<string, unknown>;
-type Activity = { model: Record<string, unknown> };
+import { swipe } from './support/gestures';
 
 const drawer = (page: Page) => page.getByTestId('app-drawer');
-
-/** A finger drag across the screen, from (x0, y) to (x1, y). */
-async function swipe(page: Page, x0: number, x1: number, y = 450) {
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  await page.mouse.move(x0 + (x1 - x0) / 4, y, { steps: 4 });
-  await page.mouse.move(x1, y, { steps: 6 });
-  await page.mouse.up();
-}
-
-function changeActivity(route: string, change: Record<string, unknown>) {
-  return (config: Config): Config => ({
-    ...config,
-    activities: (config.activities as Activity[]).map((activity) =>
-      activity.model.route === route
-        ? { ...activity, model: { ...activity.model, ...change } }
-        : activity,
-    ),
-  });
-}
 
 test('an edge swipe and the drawer button open the drawer; an entry closes it and moves', async ({
   page,
@@ -85,7 +64,7 @@ test('the back action closes the drawer, then the search bar, then the screen', 
   page,
 }) => {
   await startApp(page, {
-    config: changeActivity(WELCOME, { appBarLeadingType: 'drawer', searchType: 'content' }),
+    config: changeModels({ [WELCOME]: { appBarLeadingType: 'drawer', searchType: 'content' } }),
   });
   await expect(topPage(page)).toHaveAttribute('data-route', START);
   await swipe(page, 3, 220);

@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
 import { WORLD_PAGES } from '../fixtures/world_pages';
+import { activitiesOf, changeModels } from './support/config';
 import { MAIN, START, TRAM, WELCOME, topPage } from './support/demo';
 
 const FADO = '/custompage_1740667506_2f6e3bfdd4';
 
-type Config = Record<string, unknown>;
-type Activity = { model: Record<string, unknown> };
-
-function searchOn(route: string) {
-  return (config: Config): Config => ({
-    ...config,
-    activities: (config.activities as Activity[]).map((activity) =>
-      activity.model.route === route
-        ? { ...activity, model: { ...activity.model, searchType: 'content' } }
-        : activity,
-    ),
-  });
-}
+const searchOn = (route: string) => changeModels({ [route]: { searchType: 'content' } });
 
 async function openWelcome(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', START);
@@ -134,7 +123,7 @@ test('words of any script find their page, and Enter keeps the results on screen
       const searching = searchOn(WELCOME)(config);
       return {
         ...searching,
-        activities: (searching.activities as Activity[]).map((activity) => {
+        activities: activitiesOf(searching).map((activity) => {
           const written = world.get(activity.model.route as string);
           return written
             ? { ...activity, model: { ...activity.model, title: written.title } }

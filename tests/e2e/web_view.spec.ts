@@ -1,24 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp } from './support/app';
+import { changeModels, type Config } from './support/config';
 import { WELCOME } from './support/demo';
 
 const VIEWPOINTS = '/custompage_1740665667_e823abf40b';
 const UNREACHABLE = '/website_1740674862_4b40119e47';
 const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
 
-type Config = Record<string, unknown>;
-type Activity = { model: Record<string, unknown> };
-
 /** Opens the app on `route` as its first screen, with optional changes to activity models. */
 function startOn(route: string, models: Record<string, Record<string, unknown>> = {}) {
-  return (config: Config): Config => ({
-    ...config,
-    initialRoute: route,
-    activities: (config.activities as Activity[]).map((activity) => {
-      const change = models[activity.model.route as string];
-      return change ? { ...activity, model: { ...activity.model, ...change } } : activity;
-    }),
-  });
+  return (config: Config): Config => ({ ...changeModels(models)(config), initialRoute: route });
 }
 
 /** The page on top of the navigator. */

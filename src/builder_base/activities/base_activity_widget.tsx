@@ -4,8 +4,8 @@
  * search above the content — or the bare content inside the safe area — and the gamification
  * layer on top.
  *
- * Exports: `BaseActivityWidget({model, children})`. Screens that add app bar actions pass a
- * copy of their model with the extended `appBarActions`.
+ * Screens that add app bar actions pass a copy of their model with the extended
+ * `appBarActions`.
  */
 import { AppModelEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';
@@ -16,12 +16,8 @@ import { searchEnabled, useQueryHandler } from '../services/search/use_content_s
 import { SearchCrossFade } from '../services/search/search_cross_fade';
 import { SearchQueryCubit, SearchQueryCubitEntry } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import {
-  AppBarTitle,
-  appBarActions,
-  appBarElevation,
-  impliesLeading,
-} from '../widgets/app_bar/app_bar_helpers';
+import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
+import { appBarActions, appBarElevation, impliesLeading } from '../widgets/app_bar/app_bar_rules';
 import { ActivityScaffold, resolveActivityTheme } from './activity_scaffold';
 import type { BaseActivityModel } from './base_activity_model';
 import './base_activity_widget.css';

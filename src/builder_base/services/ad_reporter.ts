@@ -3,6 +3,7 @@ import { decodeBody, type HttpClient } from '../../platform/http/definitions';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/definitions';
 import type { AdReporterModel } from '../models/config_records';
 import { appServices } from './service_registry';
+import { ValueStream } from '../../toolkit/value_stream';
 
 /** Time between two pings while the app is in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -21,20 +22,6 @@ export async function sign(text: string, signingKey: string, hmac: Hmac): Promis
 /** Whatever receives the server's interstitial interval. */
 export interface IntervalReceiver {
   intervalMillis: number;
-}
-
-/** A stream of values without replay: listeners get what is sent after they subscribed. */
-export class ValueStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  subscribe(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
 }
 
 export interface AdReporterDeps {

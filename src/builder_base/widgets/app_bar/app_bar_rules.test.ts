@@ -10,7 +10,7 @@ import {
   appBarElevation,
   impliesLeading,
   leadingKind,
-} from './app_bar_helpers';
+} from './app_bar_rules';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { webViewModel } from '../../../../tests/fixtures/models';
 import { testAdmobPorts } from '../../../../tests/fixtures/services';

@@ -1,14 +1,6 @@
 /**
  * The fixed app bar of web view, internal web view and about screens: toolbar (leading
  * control, title, actions) with the search bar over its row. It owns its `SearchBarBloc`.
- *
- * Exports:
- * - `AppBarWithSearchBar({title, actions, impliesLeading, elevation, flexibleSpace,
- *   onQueryChanged, theme, searchEnabled})` — `searchEnabled` adds the search button that opens
- *   the bar (screens whose `searchType` is `content`).
- * - `Toolbar(...)` — the toolbar row alone, shared with the scrolling form.
- * - `SearchButton({bloc, color, size})`.
- * - `useOwnedSearchBarBloc()` — a `SearchBarBloc` for the life of the calling element.
  */
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
@@ -17,14 +9,14 @@ import { alphaOf, cssColor, type Theme } from '../../../toolkit/theme';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
 import type { AppBarAction, MenuContext } from './app_bar_action';
 import { AppBarActionsLayout } from './app_bar_actions_layout';
+import { AppBarLeading } from './app_bar_leading';
 import {
-  AppBarLeading,
   DEFAULT_ELEVATION,
   STATUS_BAR_INSET,
   TOOLBAR_HEIGHT,
   appBarBackgroundColor,
   elevationShadow,
-} from './app_bar_helpers';
+} from './app_bar_rules';
 import { IconButton, MaterialIcon } from './material_icons';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
 import type { QueryChanged } from './search_bar/search_bar_widget';

@@ -8,13 +8,8 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchCrossFade } from '../../services/search/search_cross_fade';
 import { SearchQueryCubit, SearchQueryCubitEntry } from '../../services/search/search_query_cubit';
 import { searchEnabled, useQueryHandler } from '../../services/search/use_content_search';
-import {
-  AppBarTitle,
-  TOOLBAR_HEIGHT,
-  appBarActions,
-  appBarElevation,
-  impliesLeading,
-} from './app_bar_helpers';
+import { AppBarTitle } from './app_bar_title';
+import { TOOLBAR_HEIGHT, appBarActions, appBarElevation, impliesLeading } from './app_bar_rules';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { SearchBarBloc, SearchBarBlocEntry } from './search_bar/search_bar_bloc';
 import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';

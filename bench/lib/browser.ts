@@ -60,7 +60,12 @@ export async function openTab(
   await context.addInitScript(
     ({ settings, firstLaunch }) => {
       (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = settings;
-      if (!firstLaunch) localStorage.setItem('flutter.launchNoticeShown', 'true');
+      // Runs in every frame too: the web view's sandboxed pages have no storage to set.
+      try {
+        if (!firstLaunch) localStorage.setItem('flutter.launchNoticeShown', 'true');
+      } catch {
+        // a sandboxed frame
+      }
     },
     { settings: simulation, firstLaunch },
   );

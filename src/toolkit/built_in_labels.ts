@@ -62,6 +62,10 @@ export interface BuiltInLabels {
   readonly partLoadFailed: string;
   /** Retries what failed. */
   readonly tryAgain: string;
+  /** The pull-to-refresh indicator while a page reloads. */
+  readonly refreshing: string;
+  /** The pull-to-refresh indicator while the user pulls. */
+  readonly pullToRefresh: string;
 }
 
 export type LabelKey = keyof BuiltInLabels;
@@ -90,6 +94,8 @@ export const ENGLISH_LABELS: BuiltInLabels = {
   screenLoadFailed: 'This screen could not be loaded.',
   partLoadFailed: 'This part of the app could not be loaded.',
   tryAgain: 'Try again',
+  refreshing: 'Refreshing',
+  pullToRefresh: 'Pull to refresh',
 };
 
 // Each table loads only for an app that runs in its language: an app in English carries none.

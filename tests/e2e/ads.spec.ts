@@ -67,6 +67,9 @@ test('after enough moves an interstitial covers the screen and the move waits fo
 
   await moveByDrawer(page, 'Tram 28');
   await expect(interstitial(page)).toBeVisible();
+  // The page's clock runs on while the test works: the moves below are timed from here.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const shownAt = await pageNow();
   const box = await interstitial(page).boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
   await expect(screenOf(page, TRAM)).toHaveCount(0);
@@ -87,13 +90,13 @@ test('after enough moves an interstitial covers the screen and the move waits fo
     .toBe(2);
   await page.goBack();
   await expect(screenOf(page, TRAM)).toHaveCount(0);
-  await page.clock.fastForward(118_000);
+  await page.clock.fastForward(shownAt + 115_000 - (await pageNow()));
   await moveByDrawer(page, 'Baixa & Chiado');
   await expect(screenOf(page, BAIXA)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
 
   // Two minutes on, the next qualifying move shows one again.
-  await page.clock.fastForward(2_000);
+  await page.clock.fastForward(Math.max(0, shownAt + 121_000 - (await pageNow())));
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();
   expect(app.errors).toEqual([]);

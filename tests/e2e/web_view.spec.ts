@@ -296,6 +296,18 @@ test.describe('failed loads and reloading', () => {
     await expect(page.locator('.web-view-pull')).toHaveCount(0);
   });
 
+  test('a page that rewrote its address by script reloads at that address', async ({ page }) => {
+    await startApp(page, { config: startOn(WELCOME) });
+    await expect(topFrame(page).locator('h1')).toBeVisible();
+    await topFrame(page)
+      .locator(':root')
+      .evaluate(() => history.pushState(null, '', '?tab=2'));
+    const reload = page.waitForRequest((request) => request.url().endsWith('index.html?tab=2'));
+    await pull(page, 160);
+    await reload;
+    await expectFrameAt(page, WELCOME.slice(1) + '/index.html?tab=2');
+  });
+
   test('a short pull does not reload', async ({ page }) => {
     await startApp(page, { config: startOn(WELCOME) });
     await expect(topFrame(page).locator('h1')).toBeVisible();

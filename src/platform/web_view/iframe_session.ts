@@ -412,6 +412,16 @@ export class IframeSession {
       case 'storage':
         this.store(message);
         return;
+      case 'address':
+        // Only another address of the app's own files: what a reload of this page may load.
+        if (
+          frame === this.shown &&
+          typeof message.url === 'string' &&
+          message.url.length <= MAX_ADDRESS &&
+          this.isOwnFile(message.url)
+        )
+          this.history.replace(message.url);
+        return;
       case 'pull':
         if (typeof message.distance === 'number' && frame === this.shown)
           this.options.onPull(Math.max(0, message.distance));

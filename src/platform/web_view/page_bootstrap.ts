@@ -7,7 +7,8 @@
  *   is stopped and handed to the app, which puts it to the link rules and loads it;
  * - `localStorage` and `sessionStorage`, kept by the app apart from its own storage (the
  *   sandbox has none): the page's data arrives with the frame's name, writes go to the app;
- * - the viewport and zoom settings, and pulls at the top of the page for pull-to-refresh.
+ * - the viewport and zoom settings, and pulls at the top of the page for pull-to-refresh;
+ * - the address the page gives itself by script, so a reload shows the same address.
  *
  * It runs as a classic script before anything else on the page, and must not import.
  */
@@ -182,6 +183,16 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     send({ type: 'ready' });
   });
   watchPulls(win, send);
+
+  // A page that rewrites its address by script: the app reloads it at that address.
+  const history = win.history;
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history);
+    history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+      original(data, unused, url);
+      send({ type: 'address', url: win.location.href });
+    };
+  }
 
   parentWindow.postMessage({ type: HELLO, url: win.location.href }, '*');
 }

@@ -31,6 +31,8 @@ export type PageToAppMessage =
       readonly key?: string;
       readonly value?: string;
     }
+  /** The document's address changed without a load (`history.pushState`, `replaceState`). */
+  | { readonly type: 'address'; readonly url: string }
   | { readonly type: 'pull'; readonly distance: number }
   | { readonly type: 'pull-end'; readonly distance: number };
 

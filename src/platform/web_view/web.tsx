@@ -3,6 +3,7 @@ import type { AssetStore } from '../asset_store/definitions';
 import type { WebViewComponent, WebViewProps } from './definitions';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
 import { WebPageStorage } from './page_storage';
+import { useLabels } from '../../toolkit/use_labels';
 import './web_view.css';
 
 let sharedPageStorage: WebPageStorage | undefined;
@@ -62,6 +63,7 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
     return controller.subscribe(setRefreshing);
   }, [controller]);
 
+  const labels = useLabels();
   const shown = refreshing || pull > 0;
   const offset = refreshing ? PULL_DISTANCE : Math.min(pull, PULL_DISTANCE * 1.5);
   return (
@@ -72,7 +74,7 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
         <div
           class="web-view-pull"
           role="progressbar"
-          aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          aria-label={refreshing ? labels.refreshing : labels.pullToRefresh}
           data-refreshing={refreshing ? 'true' : 'false'}
           style={{ transform: `translate(-50%, ${offset - 40}px)` }}
         >

@@ -25,4 +25,17 @@ describe('WebViewHistory', () => {
     expect(history.canGo(1)).toBe(false);
     expect(history.go(-1)).toBe('a');
   });
+
+  it('rewrites the current entry in place, keeping the others', () => {
+    const history = new WebViewHistory();
+    for (const url of ['a', 'b', 'c']) history.push(url);
+    history.go(-1);
+    history.replace('b2');
+    expect([history.length, history.current, history.go(1), history.go(-2)]).toEqual([
+      3,
+      'b2',
+      'c',
+      'a',
+    ]);
+  });
 });

@@ -17,6 +17,12 @@ export class WebViewHistory {
     this.index = this.entries.length - 1;
   }
 
+  /** The current entry moved without a load (the page rewrote its address). */
+  replace(url: string): void {
+    if (this.index >= 0)
+      this.entries = this.entries.map((entry, i) => (i === this.index ? url : entry));
+  }
+
   canGo(steps: number): boolean {
     const target = this.index + steps;
     return this.index >= 0 && target >= 0 && target < this.entries.length;

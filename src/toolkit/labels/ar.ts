@@ -25,6 +25,8 @@ const labels: BuiltInLabels = {
   screenLoadFailed: 'تعذّر تحميل هذه الشاشة.',
   partLoadFailed: 'تعذّر تحميل هذا الجزء من التطبيق.',
   tryAgain: 'إعادة المحاولة',
+  refreshing: 'جارٍ إعادة التحميل',
+  pullToRefresh: 'اسحب لإعادة التحميل',
 };
 
 export default labels;

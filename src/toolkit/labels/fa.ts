@@ -25,6 +25,8 @@ const labels: BuiltInLabels = {
   screenLoadFailed: 'بارگیری این صفحه ممکن نشد.',
   partLoadFailed: 'بارگیری این بخش از برنامه ممکن نشد.',
   tryAgain: 'تلاش دوباره',
+  refreshing: 'در حال بازآوری',
+  pullToRefresh: 'برای بازآوری بکشید',
 };
 
 export default labels;

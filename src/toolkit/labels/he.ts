@@ -25,6 +25,8 @@ const labels: BuiltInLabels = {
   screenLoadFailed: 'לא ניתן לטעון את המסך הזה.',
   partLoadFailed: 'לא ניתן לטעון את החלק הזה של האפליקציה.',
   tryAgain: 'ניסיון חוזר',
+  refreshing: 'מתבצע רענון',
+  pullToRefresh: 'יש למשוך כדי לרענן',
 };
 
 export default labels;

@@ -25,6 +25,8 @@ const labels: BuiltInLabels = {
   screenLoadFailed: 'دا پرده نه شوه پورته کېدای.',
   partLoadFailed: 'د اپ دا برخه نه شوه پورته کېدای.',
   tryAgain: 'بیا هڅه وکړئ',
+  refreshing: 'بیا پورته کېږي',
+  pullToRefresh: 'د بیا پورته کولو لپاره کش کړئ',
 };
 
 export default labels;

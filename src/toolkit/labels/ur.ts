@@ -25,6 +25,8 @@ const labels: BuiltInLabels = {
   screenLoadFailed: 'یہ اسکرین لوڈ نہیں ہو سکی۔',
   partLoadFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔',
   tryAgain: 'دوبارہ کوشش کریں',
+  refreshing: 'ریفریش ہو رہا ہے',
+  pullToRefresh: 'ریفریش کرنے کے لیے کھینچیں',
 };
 
 export default labels;

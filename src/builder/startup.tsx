@@ -49,6 +49,8 @@ export interface StartOptions {
   readonly platform: Platform;
   readonly configUrl: string;
   readonly fetcher: typeof fetch;
+  /** Called once the first screen has been rendered (not when the error screen shows). */
+  readonly onFirstScreen?: () => void;
 }
 
 /** Builds the application model; a configuration that cannot be built shows the error screen. */
@@ -109,6 +111,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       options.root,
     );
     setupFlurry(platform.flurry, model);
+    options.onFirstScreen?.();
   };
 
   await platform.crashReporting.init(

@@ -1,0 +1,258 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { buildDemoVariant, type Config } from './support/app_builds';
+import { startApp } from './support/app';
+import { START, WELCOME, topPage } from './support/demo';
+import { startSwitchableServer, type SwitchableServer } from './support/switchable_server';
+
+const VISIT_LISBOA = '/website_1740674249_0b10226166';
+const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
+const LIVE_SITE = '/live-site/';
+
+type Activity = { model: Record<string, unknown> };
+
+/**
+ * The demo with content search on the welcome page and one website page served live by the
+ * test server from another origin (so it is reachable online and not part of the build).
+ */
+function offlineDemo(siteUrl: string, appName?: string) {
+  return (config: Config): Config => ({
+    ...config,
+    ...(appName === undefined ? {} : { appName }),
+    activities: (config.activities as Activity[]).map((activity) => {
+      const { route } = activity.model;
+      if (route === WELCOME)
+        return { ...activity, model: { ...activity.model, searchType: 'content' } };
+      if (route === VISIT_LISBOA)
+        return { ...activity, model: { ...activity.model, initialUrl: siteUrl } };
+      return activity;
+    }),
+  });
+}
+
+// The worker is what these tests are about (the other files block it).
+test.use({ serviceWorkers: 'allow' });
+// One server and two builds for the whole file: its tests run one after another.
+test.describe.configure({ mode: 'default' });
+
+let work: string;
+let server: SwitchableServer;
+let firstBuild: string;
+let nextBuild: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  work = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
+  server = await startSwitchableServer();
+  server.live.set(LIVE_SITE, '<!doctype html><title>Live</title><h1>Live website page</h1>');
+  // localhost is another origin than 127.0.0.1: the page is a website, not an asset.
+  const site = new URL(LIVE_SITE, server.url.replace('127.0.0.1', 'localhost')).href;
+  firstBuild = buildDemoVariant(work, 'first', offlineDemo(site));
+  nextBuild = buildDemoVariant(work, 'next', offlineDemo(site, 'Lisbon Pocket Guide Next'));
+});
+
+test.afterAll(async () => {
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+test.beforeEach(() => {
+  server.serve(firstBuild);
+  server.failOn(undefined);
+});
+
+/** Resolves once this origin's worker is active and no newer one is installing or waiting. */
+async function offlineCopyReady(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (!registration || registration.installing || registration.waiting) return 'busy';
+          return registration.active?.state ?? 'none';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('activated');
+}
+
+/** Closes every page of the app and opens it again: the next launch. */
+async function relaunch(context: BrowserContext) {
+  for (const open of context.pages()) await open.close();
+  const page = await context.newPage();
+  const app = await startApp(page, { path: server.url });
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  return { page, app };
+}
+
+function topFrame(page: Page) {
+  return topPage(page).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+}
+
+async function openFromDrawer(page: Page, title: string) {
+  await page.mouse.move(3, 450);
+  await page.mouse.down();
+  await page.mouse.move(200, 450, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('app-drawer').getByText(title, { exact: true }).click();
+}
+
+/** Every picture of the document has been downloaded and decoded. */
+async function expectPicturesShown(frame: ReturnType<typeof topFrame>, count: number) {
+  const pictures = frame.locator('img');
+  await expect(pictures).toHaveCount(count);
+  for (const picture of await pictures.all())
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+}
+
+/** The element's CSS background picture can be downloaded and decoded. */
+async function expectBackgroundShown(element: ReturnType<Page['locator']>) {
+  const width = await element.evaluate(async (node) => {
+    const url = /url\("(.*)"\)/.exec(getComputedStyle(node).backgroundImage)?.[1];
+    if (url === undefined) return 0;
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    return picture.naturalWidth;
+  });
+  expect(width).toBeGreaterThan(0);
+}
+
+test('after one launch online the app opens offline: screens, pictures, sub-pages, about, search', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const first = await relaunch(context);
+  await offlineCopyReady(first.page);
+  await openFromDrawer(first.page, 'Visit Lisboa');
+  await expect(topFrame(first.page).locator('h1')).toHaveText('Live website page');
+
+  await context.setOffline(true);
+  const { page, app } = await relaunch(context);
+  await expectBackgroundShown(topPage(page).locator('.activity-screen').first());
+
+  await openFromDrawer(page, 'Welcome to Lisbon');
+  await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
+  await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+  await expectPicturesShown(topFrame(page), 1);
+
+  await topFrame(page).locator('#link-subpage').click();
+  await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+  await page.goBack();
+  await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+
+  // Content search reads every page from the offline copy.
+  await topPage(page).getByTestId('search-button').click();
+  await topPage(page).getByRole('searchbox').pressSequentially('guitarists');
+  await expect(topPage(page).locator('.search-result')).toHaveText(['Fado Nights']);
+  await topPage(page).getByTestId('search-back').click();
+
+  await topFrame(page).locator('#link-about').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+  await expect(topPage(page).getByText('VERSION 2.81.6 / 5.1.0', { exact: true })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+
+  // Website pages are never kept: offline they show the error page.
+  await openFromDrawer(page, 'Visit Lisboa');
+  await expect
+    .poll(
+      () =>
+        topFrame(page)
+          .locator(':root')
+          .evaluate(() => location.href),
+      { timeout: 20_000 },
+    )
+    .toContain(ERROR_PAGE);
+  await expect(topFrame(page).locator('h1')).toHaveText('This page could not be loaded');
+  expect(app.errors).toEqual([]);
+});
+
+/** The worker states of this origin's registration: what is installing, waiting and active. */
+function workerStates(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      installing: registration?.installing?.state ?? null,
+      waiting: registration?.waiting?.state ?? null,
+      active: registration?.active?.state ?? null,
+    };
+  });
+}
+
+const FIRST_NAME = 'Lisbon Pocket Guide';
+const NEXT_NAME = 'Lisbon Pocket Guide Next';
+
+test('a new build is fetched in the background and opens at the next launch, never before', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const first = await relaunch(context);
+  await offlineCopyReady(first.page);
+  await expect(first.page).toHaveTitle(FIRST_NAME);
+
+  server.serve(nextBuild);
+  // This launch opens the build it has, and fetches the new one while it runs.
+  const { page } = await relaunch(context);
+  await expect(page).toHaveTitle(FIRST_NAME);
+  await expect
+    .poll(() => workerStates(page), { timeout: 30_000 })
+    .toEqual({ installing: null, waiting: 'installed', active: 'activated' });
+
+  // Moves and even a reload keep the build the app was opened with.
+  await openFromDrawer(page, 'Welcome to Lisbon');
+  await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await expect(page).toHaveTitle(FIRST_NAME);
+
+  const next = await relaunch(context);
+  await expect(next.page).toHaveTitle(NEXT_NAME);
+  expect(next.app.errors).toEqual([]);
+});
+
+test('an interrupted update leaves the old build whole, offline too, and completes later', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const first = await relaunch(context);
+  await offlineCopyReady(first.page);
+
+  // The new build's configuration cannot be fetched: its installation fails half-way.
+  server.serve(nextBuild);
+  server.failOn(/\/app\.json$/);
+  const since = server.requests.length;
+  const failed = await relaunch(context);
+  await expect
+    .poll(
+      async () => {
+        const asked = server.requests.slice(since);
+        const tried = asked.includes('/offline_worker.js') && asked.includes('/app.json');
+        return tried && (await workerStates(failed.page));
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({ installing: null, waiting: null, active: 'activated' });
+
+  await context.setOffline(true);
+  const offline = await relaunch(context);
+  await expect(offline.page).toHaveTitle(FIRST_NAME);
+  await openFromDrawer(offline.page, 'Welcome to Lisbon');
+  await expectPicturesShown(topFrame(offline.page), 1);
+
+  // Back online with the whole new build, a later launch fetches it again and the one after opens it.
+  await context.setOffline(false);
+  server.failOn(undefined);
+  const retry = await relaunch(context);
+  await expect(retry.page).toHaveTitle(FIRST_NAME);
+  await expect
+    .poll(() => workerStates(retry.page), { timeout: 30_000 })
+    .toEqual({ installing: null, waiting: 'installed', active: 'activated' });
+  const next = await relaunch(context);
+  await expect(next.page).toHaveTitle(NEXT_NAME);
+});

@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-config-at-run-time/**',
       'node_modules/**',
       'coverage/**',
       'screenshots/**',

@@ -3,6 +3,9 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.ts';
 
 // Each checkout may run its own server: E2E_PORT keeps them apart.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// The same app built to read app.json at run time, for tests that serve a changed app.json
+// (tests/e2e/support/app.ts finds it by the same rule).
+const CONFIG_AT_RUN_TIME_PORT = PORT + 1000;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,11 +33,19 @@ export default defineConfig({
       },
     },
   ],
-  // Serves the build made by `npm run build` (test:e2e builds first).
-  webServer: {
-    command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  // Serves the builds made by test:e2e: `npm run build`, and the one that reads app.json itself.
+  webServer: [
+    {
+      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-config-at-run-time --host 127.0.0.1 --port ${CONFIG_AT_RUN_TIME_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${CONFIG_AT_RUN_TIME_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

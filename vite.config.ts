@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { appConfigAtRunTimePlugin } from './scripts/app_config_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -20,7 +21,7 @@ export default defineConfig({
   appType: 'mpa',
   publicDir: appDir,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
-  plugins: isVitest ? [] : [preact()],
+  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin()],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

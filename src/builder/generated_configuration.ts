@@ -38,6 +38,7 @@ import {
   type TextTheme,
   type Theme,
 } from '../toolkit/theme';
+import { LazyMap } from '../toolkit/lazy_map';
 import { once } from '../toolkit/value_equality';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
@@ -49,7 +50,7 @@ import type {
   IconThemeConfig,
   TextStyleConfig,
 } from './config/config_schema';
-import { ConfigFaultError, type ConfigFault } from './config/config_faults';
+import { ConfigFaultError, type ConfigFault } from './config/config_fault_error';
 import { isKnownFontFamily } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
 
@@ -217,10 +218,13 @@ export class GeneratedConfiguration {
 
   private activity(activity: ActivityConfig): BaseActivity {
     const model = this.model(activity);
-    const elements = new Map<string, DashboardWidget>();
-    for (const [key, element] of Object.entries(activity.dashboardElements)) {
-      elements.set(key, this.dashboardElement(model, element));
-    }
+    // Built when a dashboard first asks for one of them.
+    const elements = new LazyMap(() => {
+      const built = new Map<string, DashboardWidget>();
+      for (const [key, element] of Object.entries(activity.dashboardElements))
+        built.set(key, this.dashboardElement(model, element));
+      return built;
+    });
     if (model instanceof WebViewModel) return new WebViewActivity(model, elements);
     if (model instanceof DashboardModel) return new DashboardActivity(model, elements);
     return new AboutActivity(model as AboutModel, elements);

@@ -1,24 +1,37 @@
+// First: uncaught errors are recorded from here on, until crash reporting takes them over.
+import { earlyErrors } from './early_errors';
 // Latin subsets only: the full sets would put ~20 KB of font-face rules on the start-up path.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
+import { DeferredCrashReporting } from '../platform/crash_reporting/deferred';
 import { createWebPlatform } from '../platform/web_platform';
+import { firstPaintSignal } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
 import { startApp } from './startup';
+import { loadAppConfiguration } from 'virtual:app-config';
 
+const firstPaint = firstPaintSignal(window);
+const crashReporting = new DeferredCrashReporting({
+  loadClient: async () =>
+    new (await import('../platform/crash_reporting/web')).SentryCrashReporting(),
+  earlyErrors,
+  loadAfter: firstPaint.painted,
+});
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: createWebPlatform(window),
-  configUrl: new URL('app.json', document.baseURI).href,
-  fetcher: window.fetch.bind(window),
-  // The offline copy is fetched only once the first screen is up and the page is idle.
-  onFirstScreen: () =>
-    whenIdle(() => {
-      void import('./web_app/start_offline_copy')
-        .then((offline) => offline.startOfflineCopy(window))
-        .catch(() => undefined);
-    }),
+  platform: { ...createWebPlatform(window), crashReporting },
+  loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
+  firstPaint,
 });
+// The offline copy is fetched only once the first screen is on the glass and the page is idle.
+void firstPaint.painted.then(() =>
+  whenIdle(() => {
+    void import('./web_app/start_offline_copy')
+      .then((offline) => offline.startOfflineCopy(window))
+      .catch(() => undefined);
+  }),
+);

@@ -36,8 +36,6 @@ import {
   Html5GameObserverEntry,
 } from './root_scope';
 import { SupportedLocalesHelper, isRightToLeft } from './supported_locales_helper';
-import { whenIdle } from '../toolkit/idle';
-import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -118,16 +116,6 @@ export function MyApp(props: {
     document.documentElement.lang = locale;
     document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   }, [appModel, locale]);
-
-  // Once the first screen is up, fetch the code of the other screens so moves stay instant.
-  useEffect(() => {
-    whenIdle(() => {
-      // Each screen's code is fetched once, however many activities share it.
-      for (const activity of appModel.activityList)
-        void activity.preloadScreen().catch(() => undefined);
-      void loadAppDrawer().catch(() => undefined);
-    });
-  }, [appModel]);
 
   useEffect(
     () =>

@@ -11,10 +11,13 @@ import { EcommerceApiConfigEntry } from '../ecommerce_utilities/ecommerce_scope'
 import type { Platform } from '../platform/platform';
 import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
+import type { FirstPaint } from '../toolkit/first_paint';
+import { whenIdle } from '../toolkit/idle';
+import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
-import { ConfigFaultError } from './config/config_faults';
+import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
-import { loadAppConfig } from './config/load_config';
+import type { LoadOutcome } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
 import { MyApp } from './my_app';
 
@@ -47,17 +50,17 @@ export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
 export interface StartOptions {
   readonly root: HTMLElement;
   readonly platform: Platform;
-  readonly configUrl: string;
-  readonly fetcher: typeof fetch;
-  /** Called once the first screen has been rendered (not when the error screen shows). */
-  readonly onFirstScreen?: () => void;
+  /** The configuration: compiled into a built app, fetched and checked on the dev server. */
+  readonly loadConfig: () => Promise<LoadOutcome>;
+  /** Told when the first screen has been rendered; deferred work waits for its paint. */
+  readonly firstPaint: FirstPaint;
 }
 
 /** Builds the application model; a configuration that cannot be built shows the error screen. */
 async function buildAppModel(
   options: StartOptions,
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
-  const loaded = await loadAppConfig(options.configUrl, options.fetcher);
+  const loaded = await options.loadConfig();
   if (!loaded.ok) {
     showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
@@ -75,6 +78,18 @@ async function buildAppModel(
     );
     return undefined;
   }
+}
+
+/** Once the first screen has painted and the page is idle, fetch the other screens' code. */
+function preloadOtherScreens(model: AppModel, firstPaint: FirstPaint): void {
+  void firstPaint.painted.then(() =>
+    whenIdle(() => {
+      // Each screen's code is fetched once, however many activities share it.
+      for (const activity of model.activityList)
+        void activity.preloadScreen().catch(() => undefined);
+      void loadAppDrawer().catch(() => undefined);
+    }),
+  );
 }
 
 /** The app's start-up, once per page. Resolves when the crash-reporting scope is configured. */
@@ -110,8 +125,9 @@ export async function startApp(options: StartOptions): Promise<void> {
       </Provide>,
       options.root,
     );
+    options.firstPaint.rendered();
+    preloadOtherScreens(model, options.firstPaint);
     setupFlurry(platform.flurry, model);
-    options.onFirstScreen?.();
   };
 
   await platform.crashReporting.init(

@@ -1,7 +1,6 @@
 import { WebAssetStore } from './asset_store/web';
 import { WebBackButton } from './back_button/web';
 import { SimulatedUserMessagingPlatform } from './consent/simulated';
-import { SentryCrashReporting } from './crash_reporting/web';
 import { WebCryptoHmac } from './crypto/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase } from './firebase/web';
@@ -37,8 +36,13 @@ export function pageStorage(win: Pick<Window, 'localStorage'>): Storage {
   }
 }
 
-/** The browser's adapters, with simulated vendor SDKs where the web has none. */
-export function createWebPlatform(win: Window & typeof globalThis): Platform {
+/**
+ * The browser's adapters, with simulated vendor SDKs where the web has none. Crash reporting is
+ * assembled by the entry point, which decides when its client loads.
+ */
+export function createWebPlatform(
+  win: Window & typeof globalThis,
+): Omit<Platform, 'crashReporting'> {
   const settings = simulatedSettings(win);
   const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
@@ -46,7 +50,6 @@ export function createWebPlatform(win: Window & typeof globalThis): Platform {
   return {
     assets: new WebAssetStore(baseUrl, win.fetch.bind(win)),
     backButton,
-    crashReporting: new SentryCrashReporting(),
     hmac: new WebCryptoHmac(win.crypto.subtle),
     deviceInfo: new WebDeviceInfo(settings.androidLevel),
     firebase: new WebFirebase(

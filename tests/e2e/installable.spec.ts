@@ -67,6 +67,8 @@ test('the worker is registered only once the first screen is showing', async ({ 
   await startApp(page);
   await expect(topPage(page)).toHaveAttribute('data-route', START);
   await expect
-    .poll(() => page.evaluate(() => (window as { cardsAtRegistration?: number }).cardsAtRegistration))
+    .poll(() =>
+      page.evaluate(() => (window as { cardsAtRegistration?: number }).cardsAtRegistration),
+    )
     .toBeGreaterThan(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp, type RunningApp } from './support/app';
+import { configAtRunTimeBase, startApp, type RunningApp } from './support/app';
 
 const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
 
@@ -50,10 +50,12 @@ function termsFrame(page: Page) {
 
 test('the internal web view follows every link itself and back pops it at once', async ({
   page,
-  baseURL,
 }) => {
-  const welcome = new URL('downloaded_assets/custompage_1740658924_de60106262/index.html', baseURL)
-    .href;
+  // On the server of the app that this test's changed configuration runs on.
+  const welcome = new URL(
+    'downloaded_assets/custompage_1740658924_de60106262/index.html',
+    configAtRunTimeBase(),
+  ).href;
   const app = await startApp(page, { config: ownTerms(welcome) });
   const about = await openTerms(page, app);
   await expect(page.locator('.tk-page:visible .app-bar-title')).toHaveText('About');

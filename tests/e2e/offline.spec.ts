@@ -223,16 +223,17 @@ test('an interrupted update leaves the old build whole, offline too, and complet
   const first = await relaunch(context);
   await offlineCopyReady(first.page);
 
-  // The new build's configuration cannot be fetched: its installation fails half-way.
+  // The new build's start-up code cannot be fetched: its installation fails half-way.
   server.serve(nextBuild);
-  server.failOn(/\/app\.json$/);
+  const newCode = /^\/bundle\/index-.+\.js$/;
+  server.failOn(newCode);
   const since = server.requests.length;
   const failed = await relaunch(context);
   await expect
     .poll(
       async () => {
         const asked = server.requests.slice(since);
-        const tried = asked.includes('/offline_worker.js') && asked.includes('/app.json');
+        const tried = asked.includes('/offline_worker.js') && asked.some((r) => newCode.test(r));
         return tried && (await workerStates(failed.page));
       },
       { timeout: 30_000 },

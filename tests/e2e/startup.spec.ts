@@ -51,6 +51,8 @@ test('a failing Firebase start leaves only its two developer-log lines; a workin
 });
 
 test('every route of the app can be opened', async ({ page }) => {
+  // Opens all 32 screens one after the other: give it the long-test budget.
+  test.slow();
   const app = await startApp(page);
   await expect(page.locator('.tk-page')).toHaveCount(1);
   const config = (await (await page.request.get('app.json')).json()) as {
@@ -114,7 +116,7 @@ test('an app.json that is not JSON shows the error screen', async ({ page }) => 
   await page.route('**/app.json', (route) =>
     route.fulfill({ body: '{"appName": ', contentType: 'application/json' }),
   );
-  await startApp(page);
+  await startApp(page, { configAtRunTime: true });
   await expect(page.getByRole('alert')).toContainText('not valid JSON');
 });
 
@@ -194,3 +196,44 @@ test('an uncaught error reaches the crash-report receiver with release, user, ta
 async function config(page: Page): Promise<{ versionCode: number }> {
   return (await (await page.request.get('app.json')).json()) as { versionCode: number };
 }
+
+test('an error raised while the app starts, before the crash-reporting client has loaded, still reaches the receiver', async ({
+  page,
+}) => {
+  const { server, port, envelopes } = await receiver();
+  try {
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    // A slow consent step holds the first screen back: the client loads only after it.
+    await startApp(page, {
+      simulation: { ump: { latencyMs: 3000 } },
+      config: (c) => ({
+        ...c,
+        sentry: { userId: '4827315', dsn: `http://publickey@127.0.0.1:${port}/1` },
+      }),
+    });
+    const beforeFirstScreen = await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Broke during start-up');
+      });
+      return document.querySelector('.app-root') === null;
+    });
+    expect(beforeFirstScreen).toBe(true);
+    await expect(page.locator(`.tk-page[data-route="${START}"]`)).toBeVisible({ timeout: 15_000 });
+    type Reported = Envelope['event'] & {
+      exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+    };
+    const reported = () =>
+      envelopes
+        .map((e) => e.event as Reported)
+        .find((e) => e.exception?.values?.[0]?.value === 'Broke during start-up');
+    await expect.poll(reported, { timeout: 10_000 }).toBeDefined();
+    const event = reported()!;
+    expect(event.exception?.values?.[0]?.mechanism?.handled).toBe(false);
+    expect(event.user?.id).toBe('4827315');
+    expect(event.tags).toMatchObject({ appId: 'com.example.lisbonguide', activity: '{}' });
+  } finally {
+    server.close();
+  }
+});

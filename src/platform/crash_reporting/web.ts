@@ -11,13 +11,15 @@ import {
   type ErrorEvent,
   type EventHint,
 } from '@sentry/browser';
-import type { CrashEvent, CrashReporting, CrashReportingOptions } from './definitions';
+import type { LoadedCrashReporting } from './deferred';
+import type { CrashEvent, CrashReportingOptions } from './definitions';
 
 /**
  * Sentry in the browser: a client with only what the app relies on (uncaught errors and
- * rejections, linked causes, de-duplication), to keep start-up small.
+ * rejections, linked causes, de-duplication). Loaded in its own chunk after the first screen
+ * (see `DeferredCrashReporting`).
  */
-export class SentryCrashReporting implements CrashReporting {
+export class SentryCrashReporting implements LoadedCrashReporting {
   private client: BrowserClient | undefined;
 
   init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
@@ -55,6 +57,16 @@ export class SentryCrashReporting implements CrashReporting {
     if (!this.client) return;
     getCurrentScope().captureException(error, { data: hint, originalException: error });
     await this.client.flush(2000);
+  }
+
+  /** An error that nothing caught, reported as the global handlers would have done. */
+  captureUncaught(error: unknown): void {
+    if (!this.client) return;
+    getCurrentScope().captureException(error, {
+      data: {},
+      originalException: error,
+      mechanism: { type: 'onerror', handled: false },
+    });
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void {

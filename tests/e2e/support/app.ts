@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 /** Knobs for the simulated platform (see docs/simulated-platform.md). */
 export type Simulation = Record<string, unknown>;
@@ -16,8 +16,13 @@ export const DEFAULT_SIMULATION: Simulation = {
 export interface StartOptions {
   /** Merged over DEFAULT_SIMULATION (one level deep). */
   simulation?: Simulation;
-  /** Changes the served app.json before the app reads it. */
+  /** Changes the served app.json before the app reads it (implies `configAtRunTime`). */
   config?: (config: Record<string, unknown>) => Record<string, unknown>;
+  /**
+   * Open the build that reads app.json when it starts, rather than the normal build, which has
+   * its configuration compiled in and never requests app.json.
+   */
+  configAtRunTime?: boolean;
   /** Leave the launch notice unseen (a fresh installation). */
   freshInstall?: boolean;
   /** Path to open, relative to the site root. */
@@ -72,8 +77,20 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
       await route.fulfill({ json: change(config) });
     });
   }
-  await page.goto(options.path ?? './');
+  const base = options.config || options.configAtRunTime ? configAtRunTimeBase() : undefined;
+  await page.goto(new URL(options.path ?? './', base ?? baseUrl()).href);
   return { logs, errors };
+}
+
+function baseUrl(): string {
+  return test.info().project.use.baseURL ?? 'http://127.0.0.1:4173/';
+}
+
+/** The server of the build that reads app.json at run time: the test server's port + 1000. */
+export function configAtRunTimeBase(): string {
+  const url = new URL(baseUrl());
+  url.port = String(Number(url.port) + 1000);
+  return url.href;
 }
 
 /** Waits until a console line containing `text` has been written; returns it. */

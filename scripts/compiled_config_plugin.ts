@@ -1,0 +1,26 @@
+/**
+ * The build's form of `virtual:app-config`: the checked configuration compiled into the app, so
+ * a built app starts without fetching app.json and without the schema check.
+ */
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { compiledConfigModule } from '../src/builder/config/compile_config.ts';
+import type { AppConfig } from '../src/builder/config/config_schema.ts';
+import {
+  APP_CONFIG_MODULE,
+  CONFIG_SOURCE_DIR,
+  RESOLVED_APP_CONFIG_MODULE,
+} from './app_config_plugin.ts';
+
+export function compiledAppConfigPlugin(config: AppConfig): Plugin {
+  return {
+    name: 'app-config-compiled',
+    // Ahead of the run-time form that the Vite config always carries.
+    enforce: 'pre',
+    resolveId: (source) => (source === APP_CONFIG_MODULE ? RESOLVED_APP_CONFIG_MODULE : undefined),
+    load: (id) =>
+      id === RESOLVED_APP_CONFIG_MODULE
+        ? compiledConfigModule(config, path.join(CONFIG_SOURCE_DIR, 'compiled_config.ts'))
+        : undefined,
+  };
+}

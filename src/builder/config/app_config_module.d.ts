@@ -1,0 +1,9 @@
+// Provided by the build's configuration plugin (scripts/app_config_plugin.ts): the compiled
+// configuration in a normal build, `runtime_config.ts` on the dev server.
+declare module 'virtual:app-config' {
+  import type { LoadOutcome } from './load_config';
+  export function loadAppConfiguration(
+    baseUrl: string,
+    fetcher: typeof fetch,
+  ): Promise<LoadOutcome>;
+}

@@ -1,0 +1,4 @@
+import { installEarlyErrorBuffer } from '../platform/crash_reporting/early_errors';
+
+/** Imported first by the entry point, so it records errors from the page's first line of code. */
+export const earlyErrors = installEarlyErrorBuffer(window);

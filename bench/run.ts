@@ -3,8 +3,8 @@
  *
  *   npm run bench                         10 interleaved rounds at 1x and 4x CPU
  *   npm run bench -- --runs 3 --cpu 1     a quick look
- *   npm run bench -- --only first,bytes   some figures (first, bytes, whatif, move, dashboard,
- *                                         placement, heap)
+ *   npm run bench -- --only first,bytes   some figures (first, bytes, warm, whatif, move,
+ *                                         dashboard, placement, heap)
  *   npm run bench -- --write-docs         also puts the table into docs/performance.md
  *   npm run bench -- --dist <dir>         measures a build made elsewhere instead of building
  *
@@ -19,6 +19,7 @@ import { PROJECT_ROOT } from '../scripts/args.ts';
 import { bytesOfLoad, isCode, total, type FileBytes } from './critical_bytes.ts';
 import { coldStart, NO_SDK_LATENCY, START_SCREEN, withPreloads } from './first_screen.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
+import { warmStart } from './warm_start.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
 import { chromiumVersion, launchBrowser } from './lib/browser.ts';
 import { buildVariant, dashboardOf, demoConfig } from './lib/app_variants.ts';
@@ -58,6 +59,14 @@ const cards10kDist = needDashboards ? buildVariant(work, 'cards10k', dashboardOf
 const server = await startStaticServer();
 const appUrl = server.mount('app', appDist);
 const staticUrl = server.mount('static', path.join(PROJECT_ROOT, 'bench', 'static_first_screen'));
+// The same static page, kept by the browser's HTTP cache: the warm start's reference.
+const staticCachedUrl = wanted('warm')
+  ? server.mount(
+      'static-cached',
+      path.join(PROJECT_ROOT, 'bench', 'static_first_screen'),
+      'max-age=3600',
+    )
+  : '';
 const preloadUrl = wanted('whatif')
   ? server.mount('preload', withPreloads(appDist, path.join(work, 'preload')))
   : '';
@@ -109,6 +118,12 @@ if (wanted('whatif')) {
     reference,
   });
 }
+if (wanted('warm'))
+  pairs.push({
+    key: 'warm',
+    app: (rate) => warmStart(browser, appUrl, rate, true),
+    reference: (rate) => warmStart(browser, staticCachedUrl, rate, false),
+  });
 if (wanted('move'))
   pairs.push({
     key: 'move',
@@ -240,6 +255,8 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
   };
 
   if (wanted('first')) pairRow('first', 'First screen painted (cold start)', 'static page', 1.25);
+  if (wanted('warm'))
+    pairRow('warm', 'First screen painted (warm start, offline copy)', 'static page warm', 1.1);
   if (wanted('whatif')) {
     pairRow('first-nolatency', '  what if the SDKs answered at once', 'static page', 1.25);
     pairRow(

@@ -56,6 +56,8 @@ function offlineWorkerPlugin(): PluginOption {
     injectRegister: false,
     manifest: false,
     injectManifest: {
+      // A classic script: the worker is registered without type "module".
+      rollupFormat: 'iife',
       globPatterns: ['**/*'],
       // WOFF files are only the fallback of browsers that have no worker anyway. Files under
       // bundle/ carry a hash in their names, which serves as their revision.

@@ -40,6 +40,14 @@ export default defineConfig({
     // Kept apart from the app folder's own assets/ (copied from publicDir).
     assetsDir: 'bundle',
     target: 'es2022',
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // A module imported both statically and with import() stays in the importer's chunk:
+        // the code meant to load later lands on the start-up path. Stop the build instead.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
   test: {
     projects: [

@@ -86,8 +86,9 @@ const colorScheme: ColorSchemeConfig = {
   brightness: 'light',
   primary: `#FF${PRIMARY}`,
   onPrimary: '#FFFFFFFF',
-  secondary: '#FFF9A825',
-  onSecondary: '#FF1C1B1F',
+  // Dark amber: the about screen draws its button text in this colour over a 25 % tint of it.
+  secondary: '#FF6D4600',
+  onSecondary: '#FFFFFFFF',
   error: '#FFB00020',
   onError: '#FFFFFFFF',
   surface: '#FFFFFFFF',

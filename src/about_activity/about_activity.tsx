@@ -1,11 +1,12 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ScreenPlatform } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { ScrollPositionController } from '../toolkit/scroll_position_controller';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { AboutModel } from './about_model';
+import { loadAboutActivityWidget } from './load_about_activity_widget';
 
 const AboutActivityWidget = lazyComponent(() =>
-  import('./about_activity_widget').then((m) => m.AboutActivityWidget),
+  loadAboutActivityWidget().then((m) => m.AboutActivityWidget),
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -15,8 +16,9 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return model instanceof AboutModel;
   }
 
-  preloadScreen(): Promise<unknown> {
-    return AboutActivityWidget.preload();
+  preloadScreen(platform: ScreenPlatform): Promise<unknown> {
+    // The terms open in the internal web view.
+    return Promise.all([AboutActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
   protected buildScreen(model: AboutModel) {

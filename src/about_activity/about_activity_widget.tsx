@@ -1,8 +1,7 @@
+import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import { launchExternally } from '../builder_base/services/launch_externally';
-import { PlatformEntry } from '../platform/platform_scope';
 import { useScope } from '../toolkit/dependency_scope';
 import { useNavigator } from '../toolkit/navigator_view';
 import type { ScrollPositionController } from '../toolkit/scroll_position_controller';

@@ -13,7 +13,7 @@ export interface AboutModelFields extends BaseActivityModelFields {
 /** The about screen: the app's identity, the developer's page and the terms. */
 export class AboutModel extends BaseActivityModel implements AboutModelFields {
   readonly typeName = 'AboutModel';
-  readonly semanticsLabel = 'About page';
+  readonly semanticsLabel = 'aboutPage';
   readonly developerName: string;
   readonly developerPageUrl: string;
   readonly privacyPolicyUrl: string;

@@ -10,14 +10,18 @@ import {
 import {
   AdReporterModel,
   ConsentFormConfig,
-  EcommerceApiConfig,
   LaunchNoticeModel,
   RateAppConfig,
   SentryConfig,
   SimplybookApiConfig,
 } from '../builder_base/models/config_records';
+import { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import { AppModel } from '../builder_base/models/app_model';
-import { AdmobBanner, AdmobInterstitial } from '../builder_base/services/ads/admob/admob_units';
+import {
+  AdmobBanner,
+  AdmobInterstitial,
+  type AdmobPorts,
+} from '../builder_base/services/ads/admob/admob_units';
 import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_cards';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
@@ -80,7 +84,11 @@ function iconTheme(config: IconThemeConfig): IconTheme {
  * dependency order (an activity builds its model, a model its theme, a theme the global theme).
  */
 export class GeneratedConfiguration {
-  constructor(readonly config: AppConfig) {}
+  constructor(
+    readonly config: AppConfig,
+    /** The platform side of the ad units the configuration lists. */
+    private readonly adPorts: AdmobPorts,
+  ) {}
 
   readonly globalColorScheme = once(() => colorScheme(this.config.globalColorScheme));
 
@@ -267,10 +275,12 @@ export class GeneratedConfiguration {
   });
 
   readonly bannerAds = once(() =>
-    Object.freeze(this.config.bannerAds.map((u) => new AdmobBanner(u.adUnitId))),
+    Object.freeze(this.config.bannerAds.map((u) => new AdmobBanner(u.adUnitId, this.adPorts))),
   );
   readonly interstitialAds = once(() =>
-    Object.freeze(this.config.interstitialAds.map((u) => new AdmobInterstitial(u.adUnitId))),
+    Object.freeze(
+      this.config.interstitialAds.map((u) => new AdmobInterstitial(u.adUnitId, this.adPorts)),
+    ),
   );
   readonly nativeAds = once(() => Object.freeze([]));
   readonly rewardAds = once(() => Object.freeze([]));

@@ -6,31 +6,25 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
-import { DeferredCrashReporting } from '../platform/crash_reporting/deferred';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
 import { startApp } from './startup';
+import { loadStartOfflineCopy } from './web_app/load_start_offline_copy';
 import { loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
-const crashReporting = new DeferredCrashReporting({
-  loadClient: async () =>
-    new (await import('../platform/crash_reporting/web')).SentryCrashReporting(),
-  earlyErrors,
-  loadAfter: firstPaint.painted,
-});
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: { ...createWebPlatform(window), crashReporting },
+  platform: createWebPlatform(window, { earlyErrors, crashReportingAfter: firstPaint.painted }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
 });
 // The offline copy is fetched only once the first screen is on the glass and the page is idle.
 void firstPaint.painted.then(() =>
   whenIdle(() => {
-    void import('./web_app/start_offline_copy')
+    void loadStartOfflineCopy()
       .then((offline) => offline.startOfflineCopy(window))
       .catch(() => undefined);
   }),

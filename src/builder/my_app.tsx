@@ -1,8 +1,15 @@
+import {
+  AppModelEntry,
+  PlatformEntry,
+  GamificationEntry,
+  GlobalAppointmentEntry,
+  GlobalAudioPlayerEntry,
+  Html5GameObserverEntry,
+} from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { ShopLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
@@ -19,7 +26,6 @@ import {
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import type { Platform } from '../platform/platform';
-import { PlatformEntry } from '../platform/platform_scope';
 import { Provide, useScope } from '../toolkit/dependency_scope';
 import {
   Navigator,
@@ -30,12 +36,12 @@ import {
 import { NavigatorView } from '../toolkit/navigator_view';
 import { themeCssVariables } from '../toolkit/theme';
 import {
-  GamificationEntry,
-  GlobalAppointmentEntry,
-  GlobalAudioPlayerEntry,
-  Html5GameObserverEntry,
-} from './root_scope';
-import { SupportedLocalesHelper, isRightToLeft } from './supported_locales_helper';
+  SupportedLocalesHelper,
+  canonicalLanguage,
+  isRightToLeft,
+} from './supported_locales_helper';
+import { builtInLabelsFor } from '../toolkit/built_in_labels';
+import { LabelsContext } from '../toolkit/use_labels';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -110,6 +116,7 @@ export function MyApp(props: {
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
     SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
+  const labels = builtInLabelsFor(canonicalLanguage(locale));
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -134,13 +141,18 @@ export function MyApp(props: {
           <Provide entry={GlobalAudioPlayerEntry} create={() => root.audioPlayer}>
             <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
               <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
-                <ShopLanguageScope>
-                  <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
-                    <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
-                      <NavigatorView navigator={root.navigator} />
-                    </AgreementScope>
-                  </div>
-                </ShopLanguageScope>
+                <LabelsContext.Provider value={labels}>
+                  <ShopLanguageScope>
+                    <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
+                      <AgreementScope
+                        launchNotice={appModel.launchNotice}
+                        navigator={root.navigator}
+                      >
+                        <NavigatorView navigator={root.navigator} />
+                      </AgreementScope>
+                    </div>
+                  </ShopLanguageScope>
+                </LabelsContext.Provider>
               </Provide>
             </Provide>
           </Provide>

@@ -1,19 +1,17 @@
+import { EcommerceApiConfigEntry } from '../builder_base/root_scope';
 import { render } from 'preact';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { setupAds } from '../builder_base/services/ads/setup_ads';
-import { connectErrorReporter } from '../builder_base/services/crash/crash_reporting';
-import { Analytics } from '../builder_base/services/firebase/analytics';
+import { createAppServices, SYSTEM_CLOCK } from '../builder_base/services/app_services';
 import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
 import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
-import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { AppModel } from '../builder_base/models/app_model';
-import { EcommerceApiConfigEntry } from '../ecommerce_utilities/ecommerce_scope';
 import type { Platform } from '../platform/platform';
 import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
-import { loadAppDrawer } from '../builder_base/widgets/drawer/load_app_drawer';
+import { loadAppDrawerWidget } from '../builder_base/widgets/drawer/load_app_drawer_widget';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
@@ -65,7 +63,12 @@ async function buildAppModel(
     showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
   }
-  const generated = new GeneratedConfiguration(loaded.config);
+  const { platform } = options;
+  const generated = new GeneratedConfiguration(loaded.config, {
+    mobileAds: platform.mobileAds,
+    systemUi: platform.systemUi,
+    now: SYSTEM_CLOCK.now,
+  });
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {
@@ -81,13 +84,13 @@ async function buildAppModel(
 }
 
 /** Once the first screen has painted and the page is idle, fetch the other screens' code. */
-function preloadOtherScreens(model: AppModel, firstPaint: FirstPaint): void {
+function preloadOtherScreens(model: AppModel, platform: Platform, firstPaint: FirstPaint): void {
   void firstPaint.painted.then(() =>
     whenIdle(() => {
       // Each screen's code is fetched once, however many activities share it.
       for (const activity of model.activityList)
-        void activity.preloadScreen().catch(() => undefined);
-      void loadAppDrawer().catch(() => undefined);
+        void activity.preloadScreen(platform).catch(() => undefined);
+      void loadAppDrawerWidget().catch(() => undefined);
     }),
   );
 }
@@ -103,16 +106,15 @@ export async function startApp(options: StartOptions): Promise<void> {
   );
 
   setDebugPrint(() => undefined);
-  connectErrorReporter(platform.crashReporting);
-  Analytics.preferences = platform.preferences;
+  const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
 
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.
     platform.firebase
       .initializeApp()
       .then(() => {
-        const controller = NavigationController.instance;
-        controller.listeners.push(Analytics.instance);
+        const controller = services.navigationController;
+        controller.listeners.push(services.analytics);
         developerLog(`Navigation listeners: ${controller.describeListeners()}`);
       })
       .catch((error: unknown) => {
@@ -126,8 +128,8 @@ export async function startApp(options: StartOptions): Promise<void> {
       options.root,
     );
     options.firstPaint.rendered();
-    preloadOtherScreens(model, options.firstPaint);
-    setupFlurry(platform.flurry, model);
+    preloadOtherScreens(model, platform, options.firstPaint);
+    setupFlurry(platform.flurry, services.events, model);
   };
 
   await platform.crashReporting.init(
@@ -135,13 +137,17 @@ export async function startApp(options: StartOptions): Promise<void> {
     () => {
       // The first screen's own code (when it is split off) loads while the ads start up.
       const firstScreen = Promise.all([
-        model.activityFor(model.initialRoute)?.preloadScreen(),
+        model.activityFor(model.initialRoute)?.preloadScreen(platform),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
       ]).catch(() => undefined);
-      void Promise.all([setupAds(model, platform), firstScreen]).then(
-        showFirstScreen,
-        showFirstScreen,
-      );
+      void Promise.all([
+        setupAds(model, {
+          services,
+          deviceInfo: platform.deviceInfo,
+          random: SYSTEM_CLOCK.random,
+        }),
+        firstScreen,
+      ]).then(showFirstScreen, showFirstScreen);
     },
   );
   platform.crashReporting.setUser({ id: model.sentryConfig.userId });

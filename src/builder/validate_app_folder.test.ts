@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_ASSETS, minimalConfig } from './config/minimal_config.fixture';
+import { FIXTURE_ASSETS, minimalConfig } from '../../tests/fixtures/minimal_config';
 import { assetFileExists, validateAppFolder } from './validate_app_folder';
 
 const DEMO_DIR = path.resolve(import.meta.dirname, '../../examples/demo');

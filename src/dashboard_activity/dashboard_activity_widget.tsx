@@ -1,8 +1,8 @@
+import { AppModelEntry } from '../builder_base/root_scope';
 import {
   ActivityScaffold,
   resolveActivityTheme,
 } from '../builder_base/activities/activity_scaffold';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import {
   SearchQueryCubit,
   SearchQueryCubitEntry,

@@ -7,11 +7,12 @@ import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elemen
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import type { WebViewModel } from '../web_view_activity/web_view_model';
 import { DashboardModel, DashboardWidgetFactory } from './dashboard_model';
+import { testAdmobPorts } from '../../tests/fixtures/services';
 
 function demoAppModel(): AppModel {
   const outcome = parseAppConfig(JSON.parse(readFileSync('examples/demo/app.json', 'utf8')));
   if (!outcome.ok) throw new Error(JSON.stringify(outcome.faults));
-  return new GeneratedConfiguration(outcome.config).buildAppModel();
+  return new GeneratedConfiguration(outcome.config, testAdmobPorts()).buildAppModel();
 }
 
 const MAIN = '/dashboard_1740676088_9b7d797fd5';

@@ -25,7 +25,7 @@ export interface DashboardModelFields extends BaseActivityModelFields {
 /** A grid of picture cards that lead to other activities or web addresses. */
 export class DashboardModel extends BaseActivityModel implements DashboardModelFields {
   readonly typeName = 'DashboardModel';
-  readonly semanticsLabel = 'Dashboard page';
+  readonly semanticsLabel = 'dashboardPage';
   readonly cardFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   /** Built on first use and kept for the model's life; not part of equality. */

@@ -1,5 +1,5 @@
+import { PlatformEntry } from '../builder_base/root_scope';
 import type { WebViewSettings } from '../platform/web_view/definitions';
-import { useWebViewComponent } from '../platform/web_view/index';
 import { scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { useRoute } from '../toolkit/navigator_view';
 import { useCubitState } from '../toolkit/use_cubit_state';
@@ -7,6 +7,7 @@ import { loadReportHandlers } from '../web_view_activity/web_view_page_logic';
 import type { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
 import './internal_web_view.css';
+import { useLabels } from '../toolkit/use_labels';
 
 export const InternalWebViewCubitEntry = scopeEntry<InternalWebViewCubit>('InternalWebViewCubit');
 
@@ -15,10 +16,11 @@ const SETTINGS: WebViewSettings = { useViewportMetaTag: true };
 
 function LoadingLayer({ cubit }: { cubit: InternalWebViewCubit }) {
   const state = useCubitState(cubit);
+  const labels = useLabels();
   if (!(state instanceof WebViewRefreshing)) return null;
   return (
     <div class="internal-web-view-loading">
-      <span role="progressbar" aria-label="Loading" class="internal-web-view-spinner">
+      <span role="progressbar" aria-label={labels.loading} class="internal-web-view-spinner">
         <svg viewBox="0 0 36 36" width="36" height="36">
           <circle cx="18" cy="18" r="16" fill="none" stroke="currentColor" stroke-width="4" />
         </svg>
@@ -31,7 +33,7 @@ function LoadingLayer({ cubit }: { cubit: InternalWebViewCubit }) {
 export function WebViewWidget({ url }: { url: string }) {
   const cubit = useScope(InternalWebViewCubitEntry);
   const route = useRoute();
-  const WebView = useWebViewComponent();
+  const WebView = useScope(PlatformEntry).webView;
   return (
     <div class="internal-web-view">
       <WebView

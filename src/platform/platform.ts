@@ -15,6 +15,7 @@ import type { Preferences } from './preferences/definitions';
 import type { SystemUi } from './system_ui/definitions';
 import type { MethodChannel } from './ump_outdate/definitions';
 import type { UrlLauncher } from './url_launcher/definitions';
+import type { WebViewComponent } from './web_view/definitions';
 
 /** Every platform interface the app uses, passed in at start-up so tests can use fakes. */
 export interface Platform {
@@ -31,6 +32,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly systemUi: SystemUi;
   readonly urlLauncher: UrlLauncher;
+  /** The component that shows web pages and asset pages. */
+  readonly webView: WebViewComponent;
   /** AdMob: SDK start, banners, interstitials. */
   readonly mobileAds: MobileAds;
   /** Google's User Messaging Platform (consent). */

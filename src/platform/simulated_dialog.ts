@@ -1,3 +1,5 @@
+import { presentOverlay } from './simulated_overlay';
+
 /** A plain modal dialog for the simulated vendor SDKs' test screens; resolves with the button taken. */
 export function showSimulatedDialog<T>(
   doc: Document,
@@ -34,15 +36,16 @@ export function showSimulatedDialog<T>(
       const button = doc.createElement('button');
       button.type = 'button';
       button.textContent = caption;
-      button.style.cssText = 'padding:8px 12px;font:inherit;cursor:pointer';
+      button.style.cssText =
+        'min-width:48px;min-height:48px;padding:8px 12px;font:inherit;cursor:pointer';
       button.addEventListener('click', () => {
-        backdrop.remove();
+        hide();
         resolve(value);
       });
       row.append(button);
     }
     dialog.append(title, text, row);
     backdrop.append(dialog);
-    doc.body.append(backdrop);
+    const hide = presentOverlay(doc, backdrop);
   });
 }

@@ -1,6 +1,9 @@
 import { WebAssetStore } from './asset_store/web';
 import { WebBackButton } from './back_button/web';
 import { SimulatedUserMessagingPlatform } from './consent/simulated';
+import { DeferredCrashReporting } from './crash_reporting/deferred';
+import type { EarlyErrorBuffer } from './crash_reporting/early_errors';
+import { loadWeb as loadCrashReporting } from './crash_reporting/load_web';
 import { WebCryptoHmac } from './crypto/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase } from './firebase/web';
@@ -16,6 +19,8 @@ import { simulatedSettings } from './simulated_settings';
 import { WebSystemUi } from './system_ui/web';
 import { SimulatedUmpOutdateChannel } from './ump_outdate/simulated';
 import { WebUrlLauncher } from './url_launcher/web';
+import { loadWeb } from './web_view/load_web';
+import { lazyComponent } from '../toolkit/lazy_component';
 
 /** Storage whose every use fails, for a browser that refuses local storage to the page. */
 const UNAVAILABLE_STORAGE: Storage = new Proxy({} as Storage, {
@@ -40,16 +45,31 @@ export function pageStorage(win: Pick<Window, 'localStorage'>): Storage {
  * The browser's adapters, with simulated vendor SDKs where the web has none. Crash reporting is
  * assembled by the entry point, which decides when its client loads.
  */
+export interface WebPlatformOptions {
+  /** Errors recorded since the page started, for the crash-reporting client. */
+  readonly earlyErrors: EarlyErrorBuffer;
+  /** Settles when loading the crash-reporting client no longer competes with the first screen. */
+  readonly crashReportingAfter: Promise<unknown>;
+}
+
 export function createWebPlatform(
   win: Window & typeof globalThis,
-): Omit<Platform, 'crashReporting'> {
+  options: WebPlatformOptions,
+): Platform {
   const settings = simulatedSettings(win);
   const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
   const backButton = new WebBackButton(win);
+  const assets = new WebAssetStore(baseUrl, win.fetch.bind(win));
   return {
-    assets: new WebAssetStore(baseUrl, win.fetch.bind(win)),
+    assets,
     backButton,
+    // The client loads after the first screen; until then its calls are queued.
+    crashReporting: new DeferredCrashReporting({
+      loadClient: () => loadCrashReporting().then((m) => new m.SentryCrashReporting()),
+      earlyErrors: options.earlyErrors,
+      loadAfter: options.crashReportingAfter,
+    }),
     hmac: new WebCryptoHmac(win.crypto.subtle),
     deviceInfo: new WebDeviceInfo(settings.androidLevel),
     firebase: new WebFirebase(
@@ -65,6 +85,8 @@ export function createWebPlatform(
       (url) => win.open(url, '_blank', 'noopener'),
       settings.launcher,
     ),
+    // Only web view pages need the frame code: it loads with the first of them.
+    webView: lazyComponent(() => loadWeb().then((m) => m.iframeWebView(assets))),
     // Read on each call, so a test may change them while the app runs.
     mobileAds: new SimulatedMobileAds(win.document, () => settings.admob ?? {}, backButton),
     consent: new SimulatedUserMessagingPlatform(win.document, storage, () => settings.ump ?? {}),

@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { LabelKey } from './built_in_labels';
 import type { Remover } from './cubit';
 
 export interface RouteSettings {
@@ -69,8 +70,8 @@ export class PageRoute<T = unknown> extends Route<T> {
 export interface PopupOptions {
   /** A tap on the barrier outside the popup closes it. */
   readonly barrierDismissible: boolean;
-  /** Accessible label of the barrier. */
-  readonly barrierLabel?: string;
+  /** Accessible label of the barrier, a built-in label ("dismiss" unless given). */
+  readonly barrierLabel?: LabelKey;
 }
 
 export class PopupRoute<T = unknown> extends Route<T> {

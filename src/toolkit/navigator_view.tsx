@@ -1,6 +1,8 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { focusableIn, trapFocus } from './focus_trap';
 import type { Navigator, PopupRoute, Route } from './navigator';
+import { useLabels } from './use_labels';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
@@ -18,18 +20,97 @@ export function useRoute(): Route {
   return route;
 }
 
+/**
+ * A popup over the pages: focus moves into it, stays in it and returns to the control that had it
+ * when the popup closes. Escape is the keyboard's back action.
+ */
 function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Navigator }) {
+  const labels = useLabels();
+  const layer = useRef<HTMLDivElement>(null);
+  // Read while rendering: once this layer is committed the page below is inert and has lost focus.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    const root = layer.current;
+    if (!root) return;
+    // The popup's own content may already have placed focus (a dialog focuses itself).
+    if (!root.contains(document.activeElement)) {
+      // Content may still be building: then the dialog itself, when it can take focus.
+      const target =
+        root.querySelector<HTMLElement>('[autofocus]') ??
+        focusableIn(root)[0] ??
+        root.querySelector<HTMLElement>('[tabindex="-1"]') ??
+        root;
+      target.focus({ preventScroll: true });
+    }
+    return trapFocus(root, opener);
+  }, []);
   const onBarrier = () => {
     if (route.options.barrierDismissible && route.isActive) navigator.removeRoute(route);
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || navigator.top !== route) return;
+    event.preventDefault();
+    void navigator.maybePop();
+  };
+  // A pointer target; keyboard and screen-reader users close the popup with its own controls,
+  // Escape or the back action. A dismissible barrier keeps its label for touch exploration.
+  const label = route.options.barrierDismissible
+    ? labels[route.options.barrierLabel ?? 'dismiss']
+    : undefined;
   return (
-    <div class="tk-popup" data-route-id={route.id}>
+    <div class="tk-popup" data-route-id={route.id} ref={layer} tabIndex={-1} onKeyDown={onKeyDown}>
       <div
         class="tk-barrier"
-        aria-label={route.options.barrierLabel ?? 'Dismiss'}
+        role={label === undefined ? undefined : 'button'}
+        aria-label={label}
+        aria-hidden={label === undefined ? 'true' : undefined}
         onClick={onBarrier}
         data-testid="barrier"
       />
+      {route.builder()}
+    </div>
+  );
+}
+
+/**
+ * A full-screen page. A page pushed over another takes the focus, so a screen reader starts
+ * reading the new screen; a page that comes back to the top gets back the focus it had.
+ */
+function PageLayer(props: { route: Route; hidden: boolean; covered: boolean; pushed: boolean }) {
+  const { route, hidden, covered } = props;
+  const page = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+  const wasCovered = useRef(covered);
+  // Read while rendering: once this page is inert it has lost its focus.
+  if (covered && !wasCovered.current) {
+    const active = document.activeElement;
+    lastFocus.current = active && page.current?.contains(active) ? active : null;
+  }
+  useLayoutEffect(() => {
+    if (props.pushed) page.current?.focus({ preventScroll: true });
+  }, []);
+  useLayoutEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const target = lastFocus.current;
+    lastFocus.current = null;
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    else page.current?.focus({ preventScroll: true });
+  }, [covered]);
+  return (
+    <div
+      class="tk-page"
+      ref={page}
+      tabIndex={-1}
+      data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      inert={covered}
+      aria-hidden={hidden ? 'true' : undefined}
+    >
       {route.builder()}
     </div>
   );
@@ -53,16 +134,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route.isPage ? (
-                <div
-                  class="tk-page"
-                  data-route={route.settings.name ?? ''}
-                  data-route-id={route.id}
-                  style={hidden ? { visibility: 'hidden' } : undefined}
-                  inert={covered}
-                  aria-hidden={hidden ? 'true' : undefined}
-                >
-                  {route.builder()}
-                </div>
+                <PageLayer route={route} hidden={hidden} covered={covered} pushed={index > 0} />
               ) : (
                 <PopupLayer route={route as PopupRoute} navigator={navigator} />
               )}

@@ -3,7 +3,7 @@ import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { UrlLauncher } from '../platform/url_launcher/definitions';
 import { decideLink, inAppLinkTarget, type LinkDecision } from './link_rules';
-import { assetPageModel, PAGE_ROUTE } from './testing/fixtures';
+import { assetPageModel, PAGE_ROUTE } from '../../tests/fixtures/web_view';
 import { WebViewActivity } from './web_view_activity';
 import { handleLink, type LinkContext } from './web_view_page_logic';
 

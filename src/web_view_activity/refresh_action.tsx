@@ -5,6 +5,8 @@ import { useCubitState } from '../toolkit/use_cubit_state';
 import type { WebViewCubit } from './web_view_cubit';
 import { WebViewRefreshing } from './web_view_state';
 import './refresh_action.css';
+import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
+import { useLabels } from '../toolkit/use_labels';
 
 /** The colour of the app bar's action icons under a theme, as the toolbar draws them. */
 export function appBarActionIconColor(theme: Theme): string {
@@ -20,12 +22,13 @@ const REFRESH_ICON =
 function RefreshButton(props: { cubit: WebViewCubit; color: string; size: number }) {
   const { cubit, color, size } = props;
   const state = useCubitState(cubit);
+  const labels = useLabels();
   if (state instanceof WebViewRefreshing)
     return (
       <span
         class="refresh-action-progress"
         role="progressbar"
-        aria-label="Loading"
+        aria-label={labels.loading}
         style={{ color }}
       >
         <svg viewBox="0 0 20 20" width="20" height="20">
@@ -34,7 +37,11 @@ function RefreshButton(props: { cubit: WebViewCubit; color: string; size: number
       </span>
     );
   return (
-    <IconButton label="Refresh" class="refresh-action-button" onClick={() => void cubit.reload()}>
+    <IconButton
+      label={labels.refresh}
+      class="refresh-action-button"
+      onClick={() => void cubit.reload()}
+    >
       <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
         <path d={REFRESH_ICON} fill={color} />
       </svg>
@@ -43,12 +50,16 @@ function RefreshButton(props: { cubit: WebViewCubit; color: string; size: number
 }
 
 /** The Refresh action of a web address page, bound to that page's state holder. */
-export function refreshAction(cubit: WebViewCubit, theme: Theme): AppBarAction {
+export function refreshAction(
+  cubit: WebViewCubit,
+  theme: Theme,
+  labels: BuiltInLabels = ENGLISH_LABELS,
+): AppBarAction {
   const color = appBarActionIconColor(theme);
   const appBar = theme.appBarTheme;
   const size = (appBar.actionsIconTheme ?? appBar.iconTheme ?? theme.primaryIconTheme).size;
   return {
     button: () => <RefreshButton cubit={cubit} color={color} size={size} />,
-    menuItem: { height: 48, label: 'Refresh', value: () => void cubit.reload() },
+    menuItem: { height: 48, label: labels.refresh, value: () => void cubit.reload() },
   };
 }

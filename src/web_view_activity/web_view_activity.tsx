@@ -1,11 +1,12 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity, type ScreenPlatform } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { lazyComponent } from '../toolkit/lazy_component';
+import { loadWebViewActivityWidget } from './load_web_view_activity_widget';
 import { WebViewModel } from './web_view_model';
 
 // The web view screen is not needed for the first screen: its code loads on first use.
 const WebViewActivityWidget = lazyComponent(() =>
-  import('./web_view_activity_widget').then((m) => m.WebViewActivityWidget),
+  loadWebViewActivityWidget().then((m) => m.WebViewActivityWidget),
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
@@ -15,8 +16,8 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return model instanceof WebViewModel;
   }
 
-  preloadScreen(): Promise<unknown> {
-    return WebViewActivityWidget.preload();
+  preloadScreen(platform: ScreenPlatform): Promise<unknown> {
+    return Promise.all([WebViewActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
   protected buildScreen(model: WebViewModel) {

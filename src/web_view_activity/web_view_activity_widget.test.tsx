@@ -1,3 +1,4 @@
+import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect } from 'preact/hooks';
@@ -6,31 +7,28 @@ import type { AboutModel } from '../about_activity/about_model';
 import { parseAppConfig } from '../builder/config/config_faults';
 import { GeneratedConfiguration } from '../builder/generated_configuration';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AppModelEntry } from '../builder_base/models/app_scope';
-import { RateApp } from '../builder_base/services/rate_app';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import { InternalWebView } from '../internal_web_view/internal_web_view';
 import type { Platform } from '../platform/platform';
-import { PlatformEntry } from '../platform/platform_scope';
 import type { WebViewProps } from '../platform/web_view/definitions';
-import { WebViewEntry } from '../platform/web_view/index';
 import { Provide } from '../toolkit/dependency_scope';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
-import { FakeWebViewController } from './testing/fixtures';
+import { FakeWebViewController } from '../../tests/fixtures/web_view';
 import { refreshAction } from './refresh_action';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
+import { installTestServices, testAdmobPorts } from '../../tests/fixtures/services';
 
 function demoAppModel(): AppModel {
   const parsed = parseAppConfig(JSON.parse(readFileSync('examples/demo/app.json', 'utf8')));
   if (!parsed.ok) throw new Error(JSON.stringify(parsed.faults));
-  return new GeneratedConfiguration(parsed.config).buildAppModel();
+  return new GeneratedConfiguration(parsed.config, testAdmobPorts()).buildAppModel();
 }
 
 const appModel = demoAppModel();
-RateApp.instance.init(appModel);
+installTestServices().rateApp.init(appModel);
 function modelOf(route: string) {
   return appModel.activityFor(route)!.model;
 }
@@ -53,6 +51,7 @@ const lastView = () => views[views.length - 1]!;
 const exitApp = vi.fn();
 const platform = {
   backButton: { subscribe: () => () => undefined, exitApp },
+  webView: FakeWebView,
 } as unknown as Platform;
 
 function show(screenOf: () => preact.ComponentChild, below = 0) {
@@ -62,9 +61,7 @@ function show(screenOf: () => preact.ComponentChild, below = 0) {
   render(
     <Provide entry={PlatformEntry} create={() => platform}>
       <Provide entry={AppModelEntry} create={() => appModel}>
-        <Provide entry={WebViewEntry} create={() => FakeWebView}>
-          <NavigatorView navigator={navigator} />
-        </Provide>
+        <NavigatorView navigator={navigator} />
       </Provide>
     </Provide>,
   );

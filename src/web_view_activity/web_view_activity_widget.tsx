@@ -1,11 +1,9 @@
+import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import { resolveActivityTheme } from '../builder_base/activities/activity_scaffold';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { AppModelEntry } from '../builder_base/models/app_scope';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { PlatformEntry } from '../platform/platform_scope';
 import type { WebViewSettings } from '../platform/web_view/definitions';
-import { useWebViewComponent } from '../platform/web_view/index';
 import { Provide, scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { PageRoute } from '../toolkit/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
@@ -20,6 +18,7 @@ import {
   type LinkContext,
 } from './web_view_page_logic';
 import './web_view_activity.css';
+import { useLabels } from '../toolkit/use_labels';
 
 /** The state holder of the web view page around an element. */
 export const WebViewCubitEntry = scopeEntry<WebViewCubit>('WebViewCubit');
@@ -39,7 +38,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const platform = useScope(PlatformEntry);
   const navigator = useNavigator();
   const route = useRoute();
-  const WebView = useWebViewComponent();
+  const WebView = platform.webView;
 
   // The route never pops by itself: every back request walks the page's history first.
   useEffect(
@@ -54,14 +53,15 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   );
 
   const theme = resolveActivityTheme(model, appModel);
+  const labels = useLabels();
   const frameModel = useMemo(
     () =>
       model.copyWith({
         appBarActions: model.isLocalFile
           ? model.appBarActions
-          : [refreshAction(cubit, theme), ...model.appBarActions],
+          : [refreshAction(cubit, theme, labels), ...model.appBarActions],
       }),
-    [model, cubit, theme],
+    [model, cubit, theme, labels],
   );
 
   const settings = useMemo<WebViewSettings>(

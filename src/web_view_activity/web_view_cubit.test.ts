@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeWebViewController } from './testing/fixtures';
+import { FakeWebViewController } from '../../tests/fixtures/web_view';
 import { WebViewCubit } from './web_view_cubit';
 import {
   WebViewInitial,

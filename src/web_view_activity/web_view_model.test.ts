@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
-import { assetPageModel } from './testing/fixtures';
+import { assetPageModel } from '../../tests/fixtures/web_view';
 
 const action: AppBarAction = {
   button: () => null,

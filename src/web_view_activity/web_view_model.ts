@@ -15,7 +15,7 @@ export interface WebViewModelFields extends BaseActivityModelFields {
 /** A page that shows one HTML file of the app's assets, or a page of the web. */
 export class WebViewModel extends BaseActivityModel implements WebViewModelFields {
   readonly typeName = 'WebViewModel';
-  readonly semanticsLabel = 'Web view page';
+  readonly semanticsLabel = 'webViewPage';
   readonly initialUrl: string;
   readonly isLocalFile: boolean;
   readonly openWebLinksExternally: boolean;

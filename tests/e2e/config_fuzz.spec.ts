@@ -9,6 +9,7 @@ import {
   mutationsArbitrary,
 } from '../fixtures/config_mutations';
 import { startApp, waitForLog } from './support/app';
+import { testAdmobPorts } from '../fixtures/services';
 
 /**
  * A browser sample of the configuration fuzzing in tests/unit/config_fuzz.test.ts: half of the
@@ -24,7 +25,7 @@ function builds(data: unknown): boolean {
   const parsed = parseAppConfig(data);
   if (!parsed.ok) return false;
   try {
-    new GeneratedConfiguration(parsed.config).buildAppModel();
+    new GeneratedConfiguration(parsed.config, testAdmobPorts()).buildAppModel();
     return true;
   } catch (error) {
     if (error instanceof ConfigFaultError) return false;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { WORLD_PAGES } from '../fixtures/world_pages';
 import { MAIN, START, TRAM, WELCOME, topPage } from './support/demo';
 
 const FADO = '/custompage_1740667506_2f6e3bfdd4';
@@ -109,4 +110,55 @@ test('a dashboard searches too: its results replace the cards and lead to the pa
   await results.getByText('Oceanário').click();
   await waitForLog(page, app, '[sim:flurry] logEvent v3-navigation {"to":"WebViewModel"}');
   await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1740665054_9e44808419');
+});
+
+test('words of any script find their page, and Enter keeps the results on screen', async ({
+  page,
+}) => {
+  // Five demo pages become pages written in Chinese, Japanese, Thai, Arabic and with emoji.
+  const routes = [
+    '/custompage_1740659537_c86ee97967',
+    '/custompage_1740660763_f5d16382e7',
+    '/custompage_1740661376_019d0a0618',
+    '/custompage_1740661989_01c5273e95',
+    '/custompage_1740664441_7ad14948ca',
+  ];
+  const world = new Map(routes.map((route, i) => [route, WORLD_PAGES[i]!]));
+  for (const [route, { body }] of world) {
+    await page.route(`**/downloaded_assets${route}/index.html`, (request) =>
+      request.fulfill({ contentType: 'text/html', body: `<body><p>${body}</p></body>` }),
+    );
+  }
+  await startApp(page, {
+    config: (config) => {
+      const searching = searchOn(WELCOME)(config);
+      return {
+        ...searching,
+        activities: (searching.activities as Activity[]).map((activity) => {
+          const written = world.get(activity.model.route as string);
+          return written
+            ? { ...activity, model: { ...activity.model, title: written.title } }
+            : activity;
+        }),
+      };
+    },
+  });
+  const screen = await openWelcome(page);
+  await screen.getByTestId('search-button').click();
+  const field = screen.getByRole('searchbox');
+  const results = screen.getByTestId('search-results');
+  for (const { title, finds } of WORLD_PAGES) {
+    for (const query of finds) {
+      await field.fill(query);
+      await expect(results.locator('.search-result'), query).toHaveText([title]);
+    }
+  }
+
+  await field.fill('guitarists');
+  await expect(results.locator('.search-result')).toHaveText(['Fado Nights']);
+  await field.press('Enter');
+  await expect(field).not.toBeFocused();
+  await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'true');
+  await expect(field).toHaveValue('guitarists');
+  await expect(results.locator('.search-result')).toHaveText(['Fado Nights']);
 });

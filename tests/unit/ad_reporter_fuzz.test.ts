@@ -185,6 +185,7 @@ async function runScenario(steps: readonly { ping: Answer; impression: Answer | 
       log: (...parts) => logs.push(parts.map((p) => String(p)).join(' ')),
     },
   );
+  reporter.start();
   let enabled = true;
   const reported: Promise<void>[] = [];
   for (let i = 0; i < steps.length; i++) {

@@ -9,6 +9,7 @@ import {
   describeMutations,
   mutationsArbitrary,
 } from '../fixtures/config_mutations';
+import { testAdmobPorts } from '../fixtures/services';
 
 const demo: unknown = JSON.parse(readFileSync('examples/demo/app.json', 'utf8'));
 const CASES = 1200;
@@ -35,7 +36,7 @@ function judge(data: unknown): Verdict {
       : 'faults';
   }
   try {
-    const model = new GeneratedConfiguration(parsed.config).buildAppModel();
+    const model = new GeneratedConfiguration(parsed.config, testAdmobPorts()).buildAppModel();
     if (!model.activityFor(model.initialRoute))
       return { failure: `built, but the initial route ${model.initialRoute} has no screen` };
     return 'built';
@@ -89,7 +90,7 @@ describe('faults the structure check cannot see', () => {
   ])('%s is a named fault with its path', (_name, change, fault) => {
     const config = demoConfig();
     change(config);
-    expect(() => new GeneratedConfiguration(config).buildAppModel()).toThrow(
+    expect(() => new GeneratedConfiguration(config, testAdmobPorts()).buildAppModel()).toThrow(
       expect.objectContaining({ name: 'ConfigFaultError', message: fault }),
     );
   });
@@ -98,7 +99,7 @@ describe('faults the structure check cannot see', () => {
     const config = demoConfig();
     const start = config.activities.findIndex((a) => a.model.route === config.initialRoute);
     config.activities[start] = { ...config.activities[start]!, id: config.activities[0]!.id };
-    const model = new GeneratedConfiguration(config).buildAppModel();
+    const model = new GeneratedConfiguration(config, testAdmobPorts()).buildAppModel();
     expect(model.activityFor(config.initialRoute)?.model.route).toBe(config.initialRoute);
     expect(model.activityList[0]!.model.route).toBe(config.activities[0]!.model.route);
   });

@@ -1,22 +1,16 @@
 import fc from 'fast-check';
-import { beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { AdmobInterstitial } from '../../src/builder_base/services/ads/admob/admob_units';
-import {
-  FakeMobileAds,
-  FakeSystemUi,
-  pageModel,
-  type FakeInterstitialAd,
-} from '../../src/builder_base/services/ads/ads_test_fakes';
+import { FakeMobileAds, FakeSystemUi, pageModel, type FakeInterstitialAd } from '../fixtures/ads';
 import { InterstitialManager } from '../../src/builder_base/services/ads/interstitial_manager';
 import { InterstitialPopNavigatorObserver } from '../../src/builder_base/services/ads/interstitial_pop_navigator_observer';
-import { connectErrorReporter } from '../../src/builder_base/services/crash/crash_reporting';
-import { connectEventSink } from '../../src/builder_base/services/firebase/analytics_events';
 import {
   NavigationController,
   type NavigationListener,
 } from '../../src/builder_base/services/navigation_controller';
 import { Navigator } from '../../src/toolkit/navigator';
 import type { WebViewModel } from '../../src/web_view_activity/web_view_model';
+import { QUIET_PORTS } from '../fixtures/services';
 
 const CASES = 1000;
 const SEED = Number(process.env.FUZZ_SEED ?? 20250303);
@@ -145,16 +139,14 @@ async function runSequence({
     now: () => wall,
     monotonicNow: () => monotonic,
     reporter: () => ({ canShow: () => allows, reportImpression: () => Promise.resolve() }),
+    events: QUIET_PORTS.events,
   });
-  const env = () => ({ mobileAds: sdk, systemUi: new FakeSystemUi(), now: () => wall });
-  const units = UNITS.map((id) => new AdmobInterstitial(id, env));
-  manager.units.push(...units);
-  manager.intervalMillis = INTERVAL;
-  manager._requiredNavigations = required;
+  const ports = { mobileAds: sdk, systemUi: new FakeSystemUi(), now: () => wall };
+  const units = UNITS.map((id) => new AdmobInterstitial(id, ports));
   // As the ads start-up does: each unit reports to the manager and starts its first load.
-  for (const unit of units) unit.attach(manager);
+  manager.activate({ units, intervalMillis: INTERVAL, requiredNavigations: required });
   const flaky = new FlakyListener();
-  const controller = new NavigationController();
+  const controller = new NavigationController(QUIET_PORTS);
   // A failing listener before the manager, or after it (when the manager has already taken the move).
   controller.listeners.push(...(flakyFirst ? [flaky, manager] : [manager, flaky]));
 
@@ -288,11 +280,6 @@ async function runSequence({
   }
   return { problem, moves: completed, ads: shows.length, clockSetBack, clockSetForward, dropped };
 }
-
-beforeEach(() => {
-  connectEventSink({ logEvent: () => Promise.resolve() });
-  connectErrorReporter({ captureException: () => Promise.resolve() });
-});
 
 it('random moves, back moves, ad events and clock changes: every move completes exactly once', async () => {
   const samples = fc.sample(scenario, { numRuns: CASES, seed: SEED });

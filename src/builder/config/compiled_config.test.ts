@@ -5,6 +5,7 @@ import { GeneratedConfiguration } from '../generated_configuration';
 import { packConfig } from './compile_config';
 import { unpackConfig } from './compiled_config';
 import { parseAppConfig } from './config_faults';
+import { testAdmobPorts } from '../../../tests/fixtures/services';
 
 function demoConfig() {
   const parsed = parseAppConfig(JSON.parse(readFileSync('examples/demo/app.json', 'utf8')));
@@ -23,7 +24,10 @@ describe('the configuration compiled by the build', () => {
   it('parses dashboard elements only for the activities whose cards the first screen shows', () => {
     const packed = packConfig(demoConfig());
     const parse = vi.spyOn(JSON, 'parse');
-    const model = new GeneratedConfiguration(unpackConfig(packed)).buildAppModel();
+    const model = new GeneratedConfiguration(
+      unpackConfig(packed),
+      testAdmobPorts(),
+    ).buildAppModel();
     const first = model.activityFor(model.initialRoute)!.model;
     if (!(first instanceof DashboardModel)) throw new Error('the demo starts on a dashboard');
     const parsedTexts = () => new Set(parse.mock.calls.map(([text]) => text));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonPath, parseAppConfig, type ConfigFault } from './config_faults';
-import { minimalConfig } from './minimal_config.fixture';
+import { minimalConfig } from '../../../tests/fixtures/minimal_config';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -11,7 +11,7 @@ import {
   PAGE,
   PAGE_ASSET,
   minimalConfig,
-} from './minimal_config.fixture';
+} from '../../../tests/fixtures/minimal_config';
 
 type Of<K extends ActivityConfig['kind']> = Extract<ActivityConfig, { kind: K }>;
 function activity<K extends ActivityConfig['kind']>(config: AppConfig, index: number, kind: K) {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_STYLE_NAMES, alphaOf, type ColorScheme, type TextTheme } from '../../toolkit/theme';
 import { lookUpFont } from './fonts';
-import {
-  activityTheme,
-  activityThemeWithAppBar,
-  buildGlobalTheme,
-  themeFromScheme,
-} from './theme_rules';
+import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme_rules';
+import { themeFromScheme } from '../../toolkit/theme_from_scheme';
 
 const light: ColorScheme = {
   brightness: 'light',

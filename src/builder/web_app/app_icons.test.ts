@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_ASSETS, minimalConfig } from '../config/minimal_config.fixture';
+import { FIXTURE_ASSETS, minimalConfig } from '../../../tests/fixtures/minimal_config';
 import { assetFileExists, validateAppFolder } from '../validate_app_folder';
 import { readAppIcons } from './app_icons';
 

@@ -10,17 +10,17 @@
  * - `resolveActivityTheme(model, appModel)` — the model's theme, else the global theme.
  * - `scaffoldHasDrawer(model)` — true only for `appBarLeadingType` "drawer".
  */
+import { PlatformEntry, AppModelEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { useLabels } from '../../toolkit/use_labels';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
-import { PlatformEntry } from '../../platform/platform_scope';
 import type { AppModel } from '../models/app_model';
-import { AppModelEntry } from '../models/app_scope';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
 import { RateApp } from '../services/rate_app';
-import { loadAppDrawer } from '../widgets/drawer/load_app_drawer';
+import { loadAppDrawerWidget } from '../widgets/drawer/load_app_drawer_widget';
 import type { BaseActivityModel } from './base_activity_model';
 import './activity_scaffold.css';
 
@@ -130,7 +130,7 @@ export function ActivityScaffold(props: {
         hasDrawer,
         openDrawer: () => {
           if (hasDrawer) {
-            void loadAppDrawer().then(({ openAppDrawer }) =>
+            void loadAppDrawerWidget().then(({ openAppDrawer }) =>
               openAppDrawer(navigator, appModel.appDrawer, theme),
             );
           }
@@ -140,6 +140,7 @@ export function ActivityScaffold(props: {
     [hasDrawer, navigator, appModel, theme],
   );
   const rootRef = useEdgeSwipe(hasDrawer, handle.value.openDrawer);
+  const labels = useLabels();
 
   const background = model.backgroundImage
     ? `url("${platform ? platform.assets.urlFor(model.backgroundImage) : model.backgroundImage}")`
@@ -150,7 +151,7 @@ export function ActivityScaffold(props: {
       ref={rootRef}
       class="activity-screen"
       role="region"
-      aria-label={model.semanticsLabel}
+      aria-label={labels[model.semanticsLabel]}
       data-drawer={hasDrawer ? 'true' : 'false'}
       style={{
         ...themeCssVariables(theme),

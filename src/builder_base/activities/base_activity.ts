@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { Platform } from '../../platform/platform';
 import type { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
@@ -10,6 +11,9 @@ export interface ActivityContext {
 
 export type ActivityKindName =
   'web_view_activity' | 'dashboard_activity' | 'about_activity' | 'ecommerce_product_activity';
+
+/** The platform parts whose code a screen may load lazily. */
+export type ScreenPlatform = Pick<Platform, 'webView'>;
 
 /** One screen kind bound to its model. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -41,8 +45,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen(model, context);
   }
 
-  /** Fetches the code of this kind's screen ahead of its first use (screens load lazily). */
-  preloadScreen(): Promise<unknown> {
+  /**
+   * Fetches the code of this kind's screen, and of the platform parts it shows, ahead of its
+   * first use (screens load lazily).
+   */
+  preloadScreen(_platform: ScreenPlatform): Promise<unknown> {
     return Promise.resolve();
   }
 

@@ -1,6 +1,7 @@
 import type { Theme } from '../../toolkit/theme';
 import { valueEquals } from '../../toolkit/value_equality';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
+import type { LabelKey } from '../../toolkit/built_in_labels';
 
 export interface ActivityIcon {
   readonly codePoint: number;
@@ -65,8 +66,8 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
 
   /** The model kind's type name, as analytics reports it. */
   abstract readonly typeName: ModelTypeName;
-  /** The screen's accessibility label. */
-  abstract readonly semanticsLabel: string;
+  /** The screen's accessibility label, a built-in label. */
+  abstract readonly semanticsLabel: LabelKey;
 
   constructor(fields: BaseActivityModelFields) {
     this.route = fields.route;

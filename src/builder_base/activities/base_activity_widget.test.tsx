@@ -1,14 +1,15 @@
+import { EcommerceApiConfigEntry } from '../root_scope';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAppModel, renderScreen } from '../../../tests/fixtures/frame_harness';
 import { webViewModel } from '../../../tests/fixtures/models';
-import { EcommerceApiConfigEntry } from '../../ecommerce_utilities/ecommerce_scope';
 import { Provide } from '../../toolkit/dependency_scope';
 import { cssColor } from '../../toolkit/theme';
-import { EcommerceApiConfig } from '../models/config_records';
+import { EcommerceApiConfig } from '../../ecommerce_utilities/ecommerce_api_config';
 import { RateApp } from '../services/rate_app';
 import { SearchType } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
+import { loadAppDrawerWidget } from '../widgets/drawer/load_app_drawer_widget';
 
 vi.mock('../services/ads/admob/bottom_banner', () => ({
   BottomBanner: (props: { model: { route: string } }) => (
@@ -19,6 +20,10 @@ vi.mock('../services/ads/admob/bottom_banner', () => ({
 vi.mock('../widgets/app_bar/language/language_currency_selection_app_bar_widget', () => ({
   LanguageCurrencySelectionAppBarWidget: () => <span class="language-currency-indicator" />,
 }));
+
+// As the running app does once the first screen is up: the drawer then opens at once, however
+// busy the machine that runs the tests.
+beforeAll(() => loadAppDrawerWidget());
 
 afterEach(() => {
   cleanup();

@@ -7,10 +7,10 @@
  * Exports: `BaseActivityWidget({model, children})`. Screens that add app bar actions pass a
  * copy of their model with the extended `appBarActions`.
  */
+import { AppModelEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';
 import { Provide, useScope } from '../../toolkit/dependency_scope';
 import type { Theme } from '../../toolkit/theme';
-import { AppModelEntry } from '../models/app_scope';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { searchEnabled, useQueryHandler } from '../services/search/use_content_search';
 import { SearchCrossFade } from '../services/search/search_cross_fade';

@@ -94,15 +94,3 @@ export class SimplybookApiConfig extends ValueRecord {
     return { enabled: this.enabled, company: this.company, apiUrl: this.apiUrl };
   }
 }
-
-/** Shop settings; absent in content apps. */
-export class EcommerceApiConfig extends ValueRecord {
-  constructor(
-    readonly apiUrl: string,
-    /** The app bar title becomes the language-and-currency indicator. */
-    readonly languageCurrencySelector: boolean,
-  ) {
-    super();
-    this.freeze();
-  }
-}

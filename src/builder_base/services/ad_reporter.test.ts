@@ -9,6 +9,7 @@ import { AdReporter, PING_INTERVAL_MS, sign } from './ad_reporter';
 const APP_KEY = '5f0c2b9e-8d4a-4c1e-9b7a-3e6f1d2c8a40';
 const SIGNING_KEY = '9c4e1a7b';
 const START = Date.UTC(2026, 0, 1, 12);
+const hmac = new WebCryptoHmac();
 
 function json(body: unknown, contentType = 'application/json; charset=utf-8'): HttpResponse {
   return {
@@ -49,11 +50,12 @@ function setUp(options: { enabled?: boolean; answer?: () => Promise<HttpResponse
   );
   const reporter = new AdReporter(manager, model, {
     http,
-    hmac: new WebCryptoHmac(),
+    hmac,
     lifecycle,
     log: (...parts) =>
       logs.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')),
   });
+  reporter.start();
   const pings = () => urls.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
   return { urls, logs, lifecycle, manager, reporter, pings };
 }
@@ -70,10 +72,10 @@ describe('sign', () => {
     const rfc = Buffer.from('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79', 'hex').toString(
       'base64url',
     );
-    expect(await sign('what do ya want for nothing?', 'Jefe')).toBe(rfc.toLowerCase());
+    expect(await sign('what do ya want for nothing?', 'Jefe', hmac)).toBe(rfc.toLowerCase());
     for (const text of [`${APP_KEY}:${START}:admob:i`, 'üñí €', '']) {
       const expected = createHmac('sha1', SIGNING_KEY).update(text, 'utf8').digest('base64url');
-      const signature = await sign(text, SIGNING_KEY);
+      const signature = await sign(text, SIGNING_KEY, hmac);
       expect(signature).toBe(expected.toLowerCase());
       expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
     }
@@ -229,7 +231,7 @@ describe('AdReporter', () => {
       ['n', 'admob'],
       ['e', 'i'],
       ['t', t0],
-      ['_s', await sign(`${APP_KEY}:${t0}:admob:i`, SIGNING_KEY)],
+      ['_s', await sign(`${APP_KEY}:${t0}:admob:i`, SIGNING_KEY, hmac)],
     ]);
     expect(t.logs).toContain('Report url -> ' + event.href);
     for (const line of t.logs) expect(line).not.toContain(SIGNING_KEY);

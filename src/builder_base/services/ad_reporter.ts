@@ -1,8 +1,8 @@
 import { base64Url, type Hmac } from '../../platform/crypto/definitions';
-import { WebCryptoHmac } from '../../platform/crypto/web';
 import { decodeBody, type HttpClient } from '../../platform/http/definitions';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/definitions';
 import type { AdReporterModel } from '../models/config_records';
+import { appServices } from './service_registry';
 
 /** Time between two pings while the app is in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -13,11 +13,7 @@ const encoder = new TextEncoder();
  * The request signature: HMAC-SHA1 of the UTF-8 text, URL-safe base64 without padding,
  * URI-component encoded and lower-cased (27 characters).
  */
-export async function sign(
-  text: string,
-  signingKey: string,
-  hmac: Hmac = new WebCryptoHmac(),
-): Promise<string> {
+export async function sign(text: string, signingKey: string, hmac: Hmac): Promise<string> {
   const digest = await hmac.sha1(encoder.encode(signingKey), encoder.encode(text));
   return encodeURIComponent(base64Url(digest).replaceAll('=', '')).toLowerCase();
 }
@@ -73,10 +69,8 @@ function integerField(answer: Record<string, unknown>, key: string): number | un
  * answer switches interstitials on or off and sets their interval.
  */
 export class AdReporter {
-  static _instance: AdReporter | undefined;
-
-  static get instance(): AdReporter | undefined {
-    return AdReporter._instance;
+  static get instance(): AdReporter {
+    return appServices().adReporter;
   }
 
   /** Splash delays chosen from ping answers. */
@@ -98,9 +92,12 @@ export class AdReporter {
     this.now = deps.now ?? (() => Date.now());
     this.random = deps.random ?? Math.random;
     this.log = deps.log ?? ((...parts) => console.log(...parts));
-    AdReporter._instance = this;
-    deps.lifecycle.subscribe((state) => this.onLifecycle(state));
-    if (model.enabled) void this._pingRoutine();
+  }
+
+  /** Follows the app's lifecycle and, when reporting is on, pings at once. */
+  start(): void {
+    this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    if (this.model.enabled) void this._pingRoutine();
   }
 
   private get host(): string {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dashboardModel, webViewModel } from '../../../tests/fixtures/models';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { connectErrorReporter, type ErrorHint } from './crash/crash_reporting';
-import { connectEventSink } from './firebase/analytics_events';
+import type { ErrorHint } from './crash/crash_reporting';
 import {
   NavigationController,
   type NavigationListener,
@@ -15,25 +14,21 @@ let reports: { error: unknown; hint: ErrorHint }[];
 beforeEach(() => {
   trace = [];
   reports = [];
-  connectEventSink({
-    logEvent: (id, params) => {
-      trace.push(`event ${id} ${JSON.stringify(params)}`);
-      return Promise.resolve();
-    },
-  });
-  connectErrorReporter({
-    captureException: (error, hint) => {
-      reports.push({ error, hint });
-      trace.push('report');
-      return Promise.resolve();
-    },
-  });
 });
 
-afterEach(() => {
-  connectEventSink(undefined);
-  connectErrorReporter(undefined);
-});
+/** A controller whose events and error reports go to the trace. */
+function newController(): NavigationController {
+  return new NavigationController({
+    events: { logEvent: (id, params) => trace.push(`event ${id} ${JSON.stringify(params)}`) },
+    errors: {
+      reportError: (error, hint) => {
+        reports.push({ error, hint });
+        trace.push('report');
+        return Promise.resolve();
+      },
+    },
+  });
+}
 
 function listener(
   name: string,
@@ -53,12 +48,12 @@ const move = () => trace.push('move');
 
 describe('NavigationController', () => {
   it('with no listeners logs the move and performs it at once', async () => {
-    await new NavigationController().handleNavigation(webViewModel(), move);
+    await newController().handleNavigation(webViewModel(), move);
     expect(trace).toEqual(['event v3-navigation {"to":"WebViewModel"}', 'move']);
   });
 
   it('asks every listener in order, then logs, tells each and moves', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     controller.listeners.push(listener('a'), listener('b'));
     await controller.handleNavigation(dashboardModel(), move);
     expect(trace).toEqual([
@@ -72,7 +67,7 @@ describe('NavigationController', () => {
   });
 
   it('holds the move while a listener has taken it, and performs it once when it proceeds', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     let held: Proceed | undefined;
     controller.listeners.push(
       listener('ads', (proceed) => {
@@ -97,7 +92,7 @@ describe('NavigationController', () => {
     ['a listener throws', () => Promise.reject(new Error('boom'))],
     ['a listener answers true and a later one throws', undefined],
   ])('reports once and completes the move exactly once when %s', async (_case, failing) => {
-    const controller = new NavigationController();
+    const controller = newController();
     let held: Proceed | undefined;
     if (failing) controller.listeners.push(listener('bad', failing));
     else {
@@ -118,7 +113,7 @@ describe('NavigationController', () => {
   });
 
   it('completes the move once when the listener list grows during the walk', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     controller.listeners.push(
       listener('first', () => {
         controller.listeners.push(listener('late'));
@@ -133,7 +128,7 @@ describe('NavigationController', () => {
   });
 
   it('reports a failing move or onNavigated without performing the move twice', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     controller.listeners.push({
       onNavigationRequested: () => Promise.resolve(false),
       onNavigated: () => {

@@ -1,8 +1,9 @@
 import type { Navigator } from '../../toolkit/navigator';
 import type { ActivityKindName } from '../activities/base_activity';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { reportError } from './crash/crash_reporting';
-import { logEvent } from './firebase/analytics_events';
+import type { ErrorReporter } from './crash/crash_reporting';
+import type { EventLogger } from './firebase/analytics_events';
+import { appServices } from './service_registry';
 
 export type Proceed = () => void;
 
@@ -36,18 +37,15 @@ class ListenersChangedError extends Error {
 
 /** Every move between activities goes through here: listeners first, then the move. */
 export class NavigationController {
-  private static _instance: NavigationController | undefined;
-
   static get instance(): NavigationController {
-    return (NavigationController._instance ??= new NavigationController());
-  }
-
-  /** Starts a fresh controller (tests, and a fresh start of the app in one page). */
-  static reset(): void {
-    NavigationController._instance = undefined;
+    return appServices().navigationController;
   }
 
   readonly listeners: NavigationListener[] = [];
+
+  constructor(
+    private readonly ports: { readonly errors: ErrorReporter; readonly events: EventLogger },
+  ) {}
 
   /** The listeners' names in calling order, for the developer log. */
   describeListeners(): string {
@@ -83,7 +81,7 @@ export class NavigationController {
       if (this.listeners.length !== count) throw new ListenersChangedError();
       if (!taken) proceed();
     } catch (error) {
-      await reportError(error, {
+      await this.ports.errors.reportError(error, {
         exception: `Error when navigating to ${activityKindName(target)}`,
       });
       proceed();
@@ -91,13 +89,13 @@ export class NavigationController {
   }
 
   private perform(target: BaseActivityModel, move: () => void): void {
-    logEvent('v3-navigation', { to: target.typeName });
+    this.ports.events.logEvent('v3-navigation', { to: target.typeName });
     // A listener that fails must not keep the move from happening.
     for (const listener of [...this.listeners]) {
       try {
         listener.onNavigated(target);
       } catch (error) {
-        void reportError(error, {
+        void this.ports.errors.reportError(error, {
           exception: `Error when navigating to ${activityKindName(target)}`,
         });
       }
@@ -105,7 +103,7 @@ export class NavigationController {
     try {
       move();
     } catch (error) {
-      void reportError(error, {
+      void this.ports.errors.reportError(error, {
         exception: `Error when navigating to ${activityKindName(target)}`,
       });
     }

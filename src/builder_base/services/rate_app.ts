@@ -1,16 +1,11 @@
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/config_records';
+import { appServices } from './service_registry';
 
 /** The rate-app prompt. Configured once by the root application; the generated app keeps it off. */
 export class RateApp {
-  private static _instance: RateApp | undefined;
-
   static get instance(): RateApp {
-    return (RateApp._instance ??= new RateApp());
-  }
-
-  static reset(): void {
-    RateApp._instance = undefined;
+    return appServices().rateApp;
   }
 
   private _config: RateAppConfig | undefined;

@@ -1,4 +1,4 @@
-import { showSimulatedDialog } from '../lazy_simulated_dialog';
+import { loadSimulatedDialog } from '../load_simulated_dialog';
 import { platformLog } from '../simulated_settings';
 import type {
   ConsentForm,
@@ -104,19 +104,23 @@ export class SimulatedUserMessagingPlatform implements UserMessagingPlatform, Co
 
   private showForm(onDismissed: (error: FormError | undefined) => void): void {
     platformLog(PREFIX, 'consentForm show');
-    void showSimulatedDialog(this.doc, {
-      label: 'Test consent form',
-      title: 'Test consent form',
-      text: 'This app and its partners would like to use your data to show personalised ads.',
-      buttons: [
-        ['Do not consent', 'declined'],
-        ['Consent', 'consented'],
-      ],
-    }).then((choice) => {
-      // Either answer is a decision: UMP then reports the consent as obtained.
-      this.storage.setItem(STORAGE_KEY, 'obtained');
-      platformLog(PREFIX, `consentForm dismissed ${choice}`);
-      onDismissed(undefined);
-    });
+    void loadSimulatedDialog()
+      .then(({ showSimulatedDialog }) =>
+        showSimulatedDialog(this.doc, {
+          label: 'Test consent form',
+          title: 'Test consent form',
+          text: 'This app and its partners would like to use your data to show personalised ads.',
+          buttons: [
+            ['Do not consent', 'declined'],
+            ['Consent', 'consented'],
+          ],
+        }),
+      )
+      .then((choice) => {
+        // Either answer is a decision: UMP then reports the consent as obtained.
+        this.storage.setItem(STORAGE_KEY, 'obtained');
+        platformLog(PREFIX, `consentForm dismissed ${choice}`);
+        onDismissed(undefined);
+      });
   }
 }

@@ -1,4 +1,4 @@
-import { showSimulatedDialog } from '../lazy_simulated_dialog';
+import { loadSimulatedDialog } from '../load_simulated_dialog';
 import { platformLog } from '../simulated_settings';
 import type { GdprDialog } from './definitions';
 
@@ -31,7 +31,9 @@ export class SimulatedGdprDialog implements GdprDialog {
     }
     const answer =
       knobs.answer ??
-      (await showSimulatedDialog(this.doc, {
+      (await (
+        await loadSimulatedDialog()
+      ).showSimulatedDialog(this.doc, {
         label: 'Test GDPR consent',
         title: 'Test GDPR consent',
         text: 'May this app and its partners use your data for personalised ads?',

@@ -1,3 +1,4 @@
+import { loadSimulatedInterstitial } from './load_simulated_interstitial';
 import { platformLog } from '../simulated_settings';
 import type {
   AdError,
@@ -129,7 +130,7 @@ export class SimulatedMobileAds implements MobileAds {
         return;
       }
       // The full-screen creative's code loads with the first interstitial that fills.
-      void import('./simulated_interstitial').then(({ SimulatedInterstitialAd }) => {
+      void loadSimulatedInterstitial().then(({ SimulatedInterstitialAd }) => {
         const ad = new SimulatedInterstitialAd(this, this.doc, options.adUnitId);
         platformLog(PREFIX, `interstitial loaded ${ad.toString()}`);
         options.callback.onAdLoaded(ad);

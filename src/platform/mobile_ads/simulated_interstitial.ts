@@ -1,4 +1,5 @@
 import { platformLog } from '../simulated_settings';
+import { presentOverlay } from '../simulated_overlay';
 import type { AdError, FullScreenContentCallback, InterstitialAd } from './definitions';
 import { PREFIX, TEST_RESPONSE, takeAdId, type SimulatedMobileAds } from './simulated';
 
@@ -11,6 +12,7 @@ export class SimulatedInterstitialAd implements InterstitialAd {
   private disposed = false;
   private overlay: HTMLElement | undefined;
   private releaseBack: (() => void) | undefined;
+  private hideOverlay: (() => void) | undefined;
 
   constructor(
     private readonly sdk: Pick<SimulatedMobileAds, 'failShow' | 'backPresses'>,
@@ -76,19 +78,19 @@ export class SimulatedInterstitialAd implements InterstitialAd {
     close.type = 'button';
     close.textContent = 'Close';
     close.style.cssText =
-      'position:absolute;top:16px;right:16px;padding:8px 16px;font:inherit;cursor:pointer';
+      'position:absolute;top:16px;right:16px;min-width:48px;min-height:48px;padding:8px 16px;font:inherit;cursor:pointer';
     close.addEventListener('click', () => this.dismiss());
     overlay.append(title, text, close);
-    this.doc.body.append(overlay);
+    this.hideOverlay = presentOverlay(this.doc, overlay);
     // Like the real SDK, the ad takes the back press while it covers the screen: it closes.
     this.releaseBack = this.sdk.backPresses?.interceptBack(() => this.dismiss());
-    close.focus();
     return overlay;
   }
 
   private dismiss(): void {
     if (!this.overlay) return;
-    this.overlay.remove();
+    this.hideOverlay?.();
+    this.hideOverlay = undefined;
     this.overlay = undefined;
     this.releaseBack?.();
     this.releaseBack = undefined;
@@ -99,7 +101,8 @@ export class SimulatedInterstitialAd implements InterstitialAd {
   dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.disposed = true;
-    this.overlay?.remove();
+    this.hideOverlay?.();
+    this.hideOverlay = undefined;
     this.overlay = undefined;
     this.releaseBack?.();
     this.releaseBack = undefined;

@@ -91,4 +91,7 @@ export interface WebViewProps {
 }
 
 /** The web view port: a component that shows pages and reports what happens in them. */
-export type WebViewComponent = ComponentType<WebViewProps>;
+export type WebViewComponent = ComponentType<WebViewProps> & {
+  /** Fetches the component's code ahead of its first use, where that code loads lazily. */
+  readonly preload?: () => Promise<unknown>;
+};

@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useScope } from '../../toolkit/dependency_scope';
-import { PlatformEntry } from '../platform_scope';
-import type { WebViewProps } from './definitions';
+import type { AssetStore } from '../asset_store/definitions';
+import type { WebViewComponent, WebViewProps } from './definitions';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
 import './web_view.css';
 
-/** The browser's web view: an iframe driven by an `IframeSession`. */
-export function IframeWebView(props: WebViewProps) {
-  const { assets } = useScope(PlatformEntry);
+/** The browser's web view over the app's asset store. */
+export function iframeWebView(assets: AssetStore): WebViewComponent {
+  return (props) => <IframeWebView {...props} assets={assets} />;
+}
+
+/** An iframe driven by an `IframeSession`. */
+function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
+  const { assets } = props;
   const framesRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;

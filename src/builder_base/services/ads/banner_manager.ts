@@ -1,28 +1,34 @@
 import type { VNode } from 'preact';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { logEvent } from '../firebase/analytics_events';
+import type { EventLogger } from '../firebase/analytics_events';
 import type { NavigationListener, Proceed } from '../navigation_controller';
+import { appServices } from '../service_registry';
 import type { BannerController, BannerListener } from './ad_units';
 import { admobBannerWidget, type AdmobBannerWidgetProps } from './admob/admob_banner_widget';
 
 /** Picks the banner unit of each screen that allows banners and logs banner impressions. */
 export class BannerManager implements NavigationListener, BannerListener {
   readonly listenerName = 'BannerManager';
-  private static _instance: BannerManager | undefined;
 
   static get instance(): BannerManager {
-    return (BannerManager._instance ??= new BannerManager());
-  }
-
-  /** Starts afresh (tests). */
-  static reset(): void {
-    BannerManager._instance = undefined;
+    return appServices().bannerManager;
   }
 
   readonly units: BannerController[] = [];
 
-  /** Uniform in [0, 1); the shuffle's source. */
-  constructor(private readonly random: () => number = () => Math.random()) {}
+  constructor(
+    private readonly ports: {
+      readonly events: EventLogger;
+      /** Uniform in [0, 1); the shuffle's source. */
+      readonly random: () => number;
+    },
+  ) {}
+
+  /** Takes the configuration's banner units and becomes their listener. */
+  activate(units: readonly BannerController[]): void {
+    this.units.push(...units);
+    for (const unit of units) unit.listener = this;
+  }
 
   /** A new banner element for the activity's screen, or none. */
   bannerFor(model: BaseActivityModel): VNode<AdmobBannerWidgetProps> | undefined {
@@ -31,7 +37,7 @@ export class BannerManager implements NavigationListener, BannerListener {
     if (eligible.length === 0) return undefined;
     // Fisher-Yates, from the end.
     for (let n = eligible.length; n >= 2; n--) {
-      const index = Math.min(n - 1, Math.floor(this.random() * n));
+      const index = Math.min(n - 1, Math.floor(this.ports.random() * n));
       [eligible[index], eligible[n - 1]] = [eligible[n - 1]!, eligible[index]!];
     }
     const unit = eligible[0]!;
@@ -39,7 +45,7 @@ export class BannerManager implements NavigationListener, BannerListener {
   }
 
   onBannerImpression(unit: BannerController): void {
-    logEvent('v3-imp-banner-ad', { name: unit.adKey });
+    this.ports.events.logEvent('v3-imp-banner-ad', { name: unit.adKey });
   }
 
   onNavigationRequested(_target: BaseActivityModel, _proceed: Proceed): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectEventSink } from '../firebase/analytics_events';
+import { describe, expect, it, vi } from 'vitest';
+import type { EventLogger } from '../firebase/analytics_events';
 import { NavigationController } from '../navigation_controller';
 import { AdmobInterstitial } from './admob/admob_units';
 import {
@@ -8,14 +8,22 @@ import {
   FakeSystemUi,
   pageModel,
   type FakeInterstitialAd,
-} from './ads_test_fakes';
+} from '../../../../tests/fixtures/ads';
+import { QUIET_PORTS } from '../../../../tests/fixtures/services';
 import { InterstitialManager } from './interstitial_manager';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/1033173712';
 const UNIT_B = 'ca-app-pub-3940256099942544/1033173713';
 const INTERVAL = 120_000;
 
-function setUp(options: { units?: string[]; required?: number; canShow?: () => boolean } = {}) {
+function setUp(
+  options: {
+    units?: string[];
+    required?: number;
+    canShow?: () => boolean;
+    events?: EventLogger;
+  } = {},
+) {
   const clock = new FakeClock();
   const sdk = new FakeMobileAds();
   const systemUi = new FakeSystemUi();
@@ -27,14 +35,12 @@ function setUp(options: { units?: string[]; required?: number; canShow?: () => b
     now: clock.now,
     monotonicNow: clock.monotonicNow,
     reporter: () => reporter,
+    events: options.events ?? QUIET_PORTS.events,
   });
-  const env = () => ({ mobileAds: sdk, systemUi, now: clock.now });
-  const units = (options.units ?? [UNIT_A]).map((id) => new AdmobInterstitial(id, env));
-  manager.units.push(...units);
-  manager.intervalMillis = INTERVAL;
-  manager._requiredNavigations = options.required ?? 2;
-  for (const unit of units) unit.attach(manager);
-  const controller = new NavigationController();
+  const ports = { mobileAds: sdk, systemUi, now: clock.now };
+  const units = (options.units ?? [UNIT_A]).map((id) => new AdmobInterstitial(id, ports));
+  manager.activate({ units, intervalMillis: INTERVAL, requiredNavigations: options.required ?? 2 });
+  const controller = new NavigationController(QUIET_PORTS);
   controller.listeners.push(manager);
   const moves: string[] = [];
   /** One move through the controller, as a screen asks for it. */
@@ -59,8 +65,6 @@ async function showAndClose(t: ReturnType<typeof setUp>): Promise<FakeInterstiti
 }
 
 describe('InterstitialManager show rule', () => {
-  beforeEach(() => connectEventSink({ logEvent: () => Promise.resolve() }));
-
   it('shows the first ad only after the required number of completed moves', async () => {
     const t = setUp({ required: 3 });
     const ad = t.sdk.fillInterstitial();
@@ -92,7 +96,12 @@ describe('InterstitialManager show rule', () => {
     countMoves(t.manager, 5);
     t.manager.excludedRoutes.push(pageModel().route);
     expect(await t.manager.onNavigationRequested(pageModel(), () => undefined)).toBe(false);
-    const empty = new InterstitialManager({ now: t.clock.now });
+    const empty = new InterstitialManager({
+      now: t.clock.now,
+      monotonicNow: t.clock.monotonicNow,
+      reporter: () => t.reporter,
+      events: QUIET_PORTS.events,
+    });
     empty._requiredNavigations = 0;
     expect(await empty.onNavigationRequested(pageModel(), () => undefined)).toBe(false);
   });
@@ -253,13 +262,7 @@ describe('InterstitialManager show rule', () => {
 
   it('logs the impression, then reports it', async () => {
     const events: [string, unknown][] = [];
-    connectEventSink({
-      logEvent: (id, parameters) => {
-        events.push([id, parameters]);
-        return Promise.resolve();
-      },
-    });
-    const t = setUp();
+    const t = setUp({ events: { logEvent: (id, parameters) => events.push([id, parameters]) } });
     countMoves(t.manager, 2);
     const ad = t.sdk.fillInterstitial();
     await t.move();
@@ -274,11 +277,11 @@ describe('AdmobInterstitial', () => {
   it('shows only a loaded ad, and each loaded ad once', () => {
     const sdk = new FakeMobileAds();
     const clock = new FakeClock();
-    const unit = new AdmobInterstitial(UNIT_A, () => ({
+    const unit = new AdmobInterstitial(UNIT_A, {
       mobileAds: sdk,
       systemUi: new FakeSystemUi(),
       now: clock.now,
-    }));
+    });
     unit.show();
     unit.load();
     expect(unit.isLoading).toBe(true);

@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { AdReporter } from '../ad_reporter';
-import { logEvent } from '../firebase/analytics_events';
+import type { EventLogger } from '../firebase/analytics_events';
 import type { NavigationListener, Proceed } from '../navigation_controller';
+import { appServices } from '../service_registry';
 import type { InsterstitialController, InterstitialListener } from './ad_units';
 
 /** What the show rule asks of the ad reporter. */
@@ -10,13 +10,22 @@ export interface InterstitialGate {
   reportImpression(): Promise<void>;
 }
 
-export interface InterstitialManagerOptions {
+export interface InterstitialManagerPorts {
   /** Wall clock, milliseconds since the epoch. */
-  readonly now?: () => number;
+  readonly now: () => number;
   /** A clock that only moves forward (milliseconds), unaffected by changes to the wall clock. */
-  readonly monotonicNow?: () => number;
-  /** The ad reporter; by default the process's one. */
-  readonly reporter?: () => InterstitialGate | undefined;
+  readonly monotonicNow: () => number;
+  /** The ad reporter (asked late: the reporter is created after the manager). */
+  readonly reporter: () => InterstitialGate | undefined;
+  readonly events: EventLogger;
+}
+
+/** What `setupAds` hands over once the ads SDK has started. */
+export interface InterstitialActivation {
+  readonly units: readonly InsterstitialController[];
+  readonly intervalMillis: number;
+  /** Moves to complete before the first interstitial. */
+  readonly requiredNavigations: number;
 }
 
 /**
@@ -25,16 +34,9 @@ export interface InterstitialManagerOptions {
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly listenerName = 'InterstitialManager';
-  private static _instance: InterstitialManager | undefined;
 
-  /** The process's manager, once `setupAds` created it. */
-  static get instance(): InterstitialManager | undefined {
-    return InterstitialManager._instance;
-  }
-
-  /** Creates the process's manager in its start state. */
-  static create(options: InterstitialManagerOptions = {}): InterstitialManager {
-    return (InterstitialManager._instance = new InterstitialManager(options));
+  static get instance(): InterstitialManager {
+    return appServices().interstitialManager;
   }
 
   readonly units: InsterstitialController[] = [];
@@ -48,14 +50,15 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   readonly excludedRoutes: string[] = [];
   /** When the last interstitial was shown, on the monotonic clock. */
   private lastShownMonotonic: number | undefined;
-  private readonly now: () => number;
-  private readonly monotonicNow: () => number;
-  private readonly reporter: () => InterstitialGate | undefined;
 
-  constructor(options: InterstitialManagerOptions = {}) {
-    this.now = options.now ?? (() => Date.now());
-    this.monotonicNow = options.monotonicNow ?? (() => performance.now());
-    this.reporter = options.reporter ?? (() => AdReporter.instance);
+  constructor(private readonly ports: InterstitialManagerPorts) {}
+
+  /** Takes the units and the pacing, becomes the units' listener and starts their first loads. */
+  activate(activation: InterstitialActivation): void {
+    this.units.push(...activation.units);
+    this.intervalMillis = activation.intervalMillis;
+    for (const unit of activation.units) unit.attach(this);
+    this._requiredNavigations = activation.requiredNavigations;
   }
 
   onNavigationRequested(target: BaseActivityModel, proceed: Proceed): Promise<boolean> {
@@ -69,7 +72,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const eligible = this.units.filter((unit) => target.interstitialAdKeys.includes(unit.adKey));
     if (eligible.length === 0) return false;
 
-    const now = this.now();
+    const now = this.ports.now();
     // A move still held by an earlier ad is performed now rather than lost: every requested move
     // completes exactly once.
     const held = this.pendingProceed;
@@ -80,7 +83,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.intervalMillis) return false;
     if (
       this.lastShownMonotonic !== undefined &&
-      this.monotonicNow() - this.lastShownMonotonic < this.intervalMillis
+      this.ports.monotonicNow() - this.lastShownMonotonic < this.intervalMillis
     ) {
       return false;
     }
@@ -89,11 +92,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     for (const unit of eligible) {
       if (!unit.isLoading && !unit.isLoaded) unit.load();
       if (!unit.isLoaded) continue;
-      if (!(this.reporter()?.canShow('admob') ?? true)) continue;
+      if (!(this.ports.reporter()?.canShow('admob') ?? true)) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
-        this.lastShownMonotonic = this.monotonicNow();
+        this.lastShownMonotonic = this.ports.monotonicNow();
         this.lastShownUnit = unit;
         unit.show();
         return true;
@@ -103,7 +106,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (fallback) {
       this.pendingProceed = proceed;
       this.lastShownAt = now;
-      this.lastShownMonotonic = this.monotonicNow();
+      this.lastShownMonotonic = this.ports.monotonicNow();
       fallback.show();
       return true;
     }
@@ -122,7 +125,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   onInterstitialImpression(unit: InsterstitialController): void {
-    logEvent('v3-imp-interstitial-ad', { name: unit.adKey });
-    void this.reporter()?.reportImpression();
+    this.ports.events.logEvent('v3-imp-interstitial-ad', { name: unit.adKey });
+    void this.ports.reporter()?.reportImpression();
   }
 }

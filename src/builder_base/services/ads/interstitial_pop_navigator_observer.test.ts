@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, PageRoute, PopupRoute } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../navigation_controller';
-import { pageModel } from './ads_test_fakes';
+import { pageModel } from '../../../../tests/fixtures/ads';
+import { QUIET_PORTS } from '../../../../tests/fixtures/services';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
 describe('InterstitialPopNavigatorObserver', () => {
   it('runs the listeners with the model of the page left by going back', async () => {
     const first = pageModel({ route: '/custompage_1740658924_de60106262' });
     const second = pageModel({ route: '/custompage_1740659537_c86ee97967' });
-    const controller = new NavigationController();
+    const controller = new NavigationController(QUIET_PORTS);
     const seen: BaseActivityModel[] = [];
     controller.listeners.push({
       onNavigationRequested: () => Promise.resolve(false),

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserMessagingPlatform } from '../../../platform/consent/definitions';
-import type { Platform } from '../../../platform/platform';
 import { MissingPluginException } from '../../../platform/ump_outdate/definitions';
 import type { AppModel } from '../../models/app_model';
 import { AdReporterModel } from '../../models/config_records';
 import { AdReporter } from '../ad_reporter';
-import { connectErrorReporter } from '../crash/crash_reporting';
 import { NavigationController } from '../navigation_controller';
 import { AdmobBanner, AdmobInterstitial } from './admob/admob_units';
-import { FakeMobileAds, FakeSystemUi } from './ads_test_fakes';
+import { FakeMobileAds, FakeSystemUi } from '../../../../tests/fixtures/ads';
+import { installTestServices } from '../../../../tests/fixtures/services';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
@@ -37,8 +36,6 @@ function setUp(
     loadConsentForm: () => undefined,
   };
   const platform = {
-    mobileAds: sdk,
-    systemUi: new FakeSystemUi(),
     consent,
     gdprDialog: { showDialog: () => Promise.resolve(true) },
     umpOutdateChannel: {
@@ -50,19 +47,23 @@ function setUp(
           : Promise.resolve(false);
       },
     },
-    deviceInfo: {
-      androidSdkLevel: () => {
-        calls.push('deviceInfo');
-        return Promise.resolve(options.level);
+    crashReporting: {
+      captureException: (error: unknown, hint: unknown) => {
+        reports.push([error, hint]);
+        return Promise.resolve();
       },
     },
-    http: { get: () => new Promise(() => undefined) },
-    hmac: { sha1: () => Promise.resolve(new Uint8Array(20)) },
-    lifecycle: { subscribe: () => () => undefined },
-  } as unknown as Platform;
+  };
+  const deviceInfo = {
+    androidSdkLevel: () => {
+      calls.push('deviceInfo');
+      return Promise.resolve(options.level);
+    },
+  };
   const withUnits = options.units ?? true;
-  const banner = new AdmobBanner(BANNER_ID);
-  const interstitial = new AdmobInterstitial(INTERSTITIAL_ID);
+  const ports = { mobileAds: sdk, systemUi: new FakeSystemUi(), now: () => Date.now() };
+  const banner = new AdmobBanner(BANNER_ID, ports);
+  const interstitial = new AdmobInterstitial(INTERSTITIAL_ID, ports);
   const model = {
     nativeAds: [],
     bannerAds: withUnits ? [banner] : [],
@@ -72,23 +73,18 @@ function setUp(
     adReporterModel: new AdReporterModel('https://reports.example.com', 'app', '9c4e1a7b', true),
     gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
   } as unknown as AppModel;
-  return { calls, sdk, platform, model, banner, interstitial };
+  const services = installTestServices({ platform, model });
+  /** The ads start-up as start-up runs it. */
+  const run = (random: () => number = Math.random) =>
+    setupAds(model, { services, deviceInfo, random });
+  return { calls, sdk, model, banner, interstitial, run };
 }
 
+const reports: [unknown, unknown][] = [];
+
 describe('setupAds', () => {
-  const reports: [unknown, unknown][] = [];
   beforeEach(() => {
-    NavigationController.reset();
-    BannerManager.reset();
-    NativeAdManager.reset();
-    AdReporter._instance = undefined;
     reports.length = 0;
-    connectErrorReporter({
-      captureException: (error, hint) => {
-        reports.push([error, hint]);
-        return Promise.resolve();
-      },
-    });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -99,7 +95,7 @@ describe('setupAds', () => {
     const t = setUp({ level: 34 });
     const bannerInit = vi.spyOn(t.banner, 'init');
     const interstitialInit = vi.spyOn(t.interstitial, 'init');
-    await setupAds(t.model, t.platform, { random: () => 0.5 });
+    await t.run(() => 0.5);
     expect(t.calls).toEqual([
       'deviceInfo',
       'deleteTCString',
@@ -125,7 +121,7 @@ describe('setupAds', () => {
 
   it('stops after the reporter on Android below API level 20', async () => {
     const t = setUp({ level: 19 });
-    await setupAds(t.model, t.platform);
+    await t.run();
     expect(t.calls).toEqual(['deviceInfo']);
     expect(NavigationController.instance.listeners).toEqual([]);
     expect(AdReporter.instance).toBeDefined();
@@ -134,14 +130,14 @@ describe('setupAds', () => {
 
   it('without units asks for no consent and starts nothing', async () => {
     const t = setUp({ units: false });
-    await setupAds(t.model, t.platform);
+    await t.run();
     expect(t.calls).toEqual(['deviceInfo']);
     expect(NavigationController.instance.listeners).toEqual([]);
   });
 
   it('reports a failing consent step once, with the hint, and hands no unit over', async () => {
     const t = setUp({ umpOutdateFails: true });
-    await expect(setupAds(t.model, t.platform)).resolves.toBeUndefined();
+    await expect(t.run()).resolves.toBeUndefined();
     expect(t.calls).toEqual(['deviceInfo', 'deleteTCString']);
     expect(reports).toHaveLength(1);
     const [error, hint] = reports[0]!;
@@ -161,7 +157,7 @@ describe('setupAds', () => {
     const sdk = new FakeMobileAds();
     sdk.initResult = new Promise(() => undefined);
     const t = setUp({ sdk });
-    const done = setupAds(t.model, t.platform);
+    const done = t.run();
     await vi.advanceTimersByTimeAsync(2999);
     expect(log).not.toHaveBeenCalledWith(':::Admob initialize timeout:::');
     await vi.advanceTimersByTimeAsync(1);
@@ -180,7 +176,7 @@ describe('setupAds', () => {
       },
     });
     const t = setUp({ sdk });
-    await setupAds(t.model, t.platform);
+    await t.run();
     const lines = log.mock.calls
       .map((args) => String(args[0]))
       .filter((l) => !l.startsWith('Ping'));

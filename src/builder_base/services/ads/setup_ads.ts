@@ -1,18 +1,8 @@
-import type { Platform } from '../../../platform/platform';
+import type { DeviceInfo } from '../../../platform/device_info/definitions';
 import { debugPrint } from '../../../toolkit/debug_print';
-import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump_outdate';
-import { UmpOutdatePlatform } from '../../../ump_outdate/ump_outdate_platform';
 import type { AppModel } from '../../models/app_model';
-import { AdReporter } from '../ad_reporter';
-import { reportError } from '../crash/crash_reporting';
-import { NavigationController } from '../navigation_controller';
+import type { AppServices } from '../service_registry';
 import type { AdsInit } from './ad_units';
-import { connectAdsEnvironment } from './ads_environment';
-import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import { BannerManager } from './banner_manager';
-import { InterstitialManager } from './interstitial_manager';
-import { NativeAdManager } from './native_ad_manager';
-import { RewardedManager } from './rewarded_manager';
 
 /** The lowest Android API level the ads SDK runs on. */
 export const MIN_ANDROID_LEVEL = 20;
@@ -20,10 +10,10 @@ export const MIN_ANDROID_LEVEL = 20;
 export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
 
 export interface SetupAdsOptions {
-  /** Wall clock, milliseconds since the epoch. */
-  readonly now?: () => number;
+  readonly services: AppServices;
+  readonly deviceInfo: DeviceInfo;
   /** Uniform in [0, 1): the draw of the moves before the first interstitial. */
-  readonly random?: () => number;
+  readonly random: () => number;
 }
 
 /** 2, 3, 4 or 5, uniformly. */
@@ -31,68 +21,43 @@ export function drawRequiredNavigations(random: () => number): number {
   return 2 + Math.min(3, Math.floor(random() * 4));
 }
 
-/** The ads start-up: managers, reporter, consent and the ads SDK. Never fails outward. */
-export async function setupAds(
-  model: AppModel,
-  platform: Platform,
-  options: SetupAdsOptions = {},
-): Promise<void> {
-  const now = options.now ?? (() => Date.now());
-  const random = options.random ?? Math.random;
+/** The ads start-up: reporter, consent, the ads SDK, then the managers. Never fails outward. */
+export async function setupAds(model: AppModel, options: SetupAdsOptions): Promise<void> {
+  const { services, random } = options;
   try {
-    connectAdsEnvironment({
-      mobileAds: platform.mobileAds,
-      systemUi: platform.systemUi,
-      consent: platform.consent,
-      gdprDialog: platform.gdprDialog,
-      umpOutdateChannel: platform.umpOutdateChannel,
-      now,
-      gdprTestDeviceId: model.gdprTestDeviceId,
-    });
-    UmpOutdatePlatform.instance = new MethodChannelUmpOutdate(platform.umpOutdateChannel);
+    services.adReporter.start();
 
-    const interstitialManager = InterstitialManager.create({ now });
-    const rewardedManager = RewardedManager.create();
-    new AdReporter(interstitialManager, model.adReporterModel, {
-      http: platform.http,
-      hmac: platform.hmac,
-      lifecycle: platform.lifecycle,
-      now,
-      random,
-    });
-
-    const level = await platform.deviceInfo.androidSdkLevel();
+    const level = await options.deviceInfo.androidSdkLevel();
     if (level !== undefined && level < MIN_ANDROID_LEVEL) return;
 
     const startList: AdsInit[] = [...model.nativeAds, ...model.bannerAds, ...model.interstitialAds];
-    if (startList.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
+    if (startList.length > 0) await services.consent.requestConsent();
     for (const unit of startList) {
       if (await unit.init()) break;
     }
 
-    if (model.nativeAds.length > 0) NativeAdManager.instance.units.push(...model.nativeAds);
+    if (model.nativeAds.length > 0) services.nativeAdManager.units.push(...model.nativeAds);
 
-    const controller = NavigationController.instance;
+    const controller = services.navigationController;
     if (model.interstitialAds.length > 0) {
-      interstitialManager.units.push(...model.interstitialAds);
-      controller.listeners.push(interstitialManager);
-      interstitialManager.intervalMillis = model.interstitialIntervalMillis;
-      for (const unit of model.interstitialAds) unit.attach(interstitialManager);
-      interstitialManager._requiredNavigations = drawRequiredNavigations(random);
+      controller.listeners.push(services.interstitialManager);
+      services.interstitialManager.activate({
+        units: model.interstitialAds,
+        intervalMillis: model.interstitialIntervalMillis,
+        requiredNavigations: drawRequiredNavigations(random),
+      });
     }
 
-    if (model.rewardAds.length > 0) rewardedManager.units.push(...model.rewardAds);
+    if (model.rewardAds.length > 0) services.rewardedManager.units.push(...model.rewardAds);
 
     if (model.bannerAds.length > 0) {
-      const bannerManager = BannerManager.instance;
-      bannerManager.units.push(...model.bannerAds);
-      controller.listeners.push(bannerManager);
-      for (const unit of model.bannerAds) unit.listener = bannerManager;
+      controller.listeners.push(services.bannerManager);
+      services.bannerManager.activate(model.bannerAds);
     }
   } catch (error) {
     const text = String(error);
     debugPrint(text);
     // Not awaited: sending the report must not hold up the first screen.
-    void reportError(error, { [ADS_INIT_HINT_KEY]: text });
+    void services.crashReporting.reportError(error, { [ADS_INIT_HINT_KEY]: text });
   }
 }

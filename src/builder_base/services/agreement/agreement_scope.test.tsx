@@ -1,7 +1,7 @@
+import { PlatformEntry } from '../../root_scope';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../platform/platform';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { Provide } from '../../../toolkit/dependency_scope';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';

@@ -1,6 +1,8 @@
+import { loadFirstRunPopup } from './load_first_run_popup';
+import { loadLaunchNoticeRoute } from './load_launch_notice_route';
+import { PlatformEntry } from '../../root_scope';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { developerLog } from '../../../toolkit/debug_print';
 import { useScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';
@@ -28,11 +30,11 @@ function onAgreementState(
 ): void {
   if (state instanceof AgreementLaunchNoticeState) {
     // The dialog's code loads only when a notice is due (once per installation).
-    void import('./launch_notice_route').then(({ openLaunchNotice }) =>
+    void loadLaunchNoticeRoute().then(({ openLaunchNotice }) =>
       openLaunchNotice(state.launchNotice, cubit, navigator, platform),
     );
   } else if (state instanceof AgreementFirstRunPopupState) {
-    void import('./first_run_popup').then(({ openFirstRunPopup }) =>
+    void loadFirstRunPopup().then(({ openFirstRunPopup }) =>
       openFirstRunPopup(state.firstRunPopup, cubit, navigator, platform),
     );
   }

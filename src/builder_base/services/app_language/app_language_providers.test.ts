@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { EcommerceApiConfig } from '../../models/config_records';
+import { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { AppLanguage, NO_REPOSITORY_MESSAGE, type AppLanguageRepository } from './app_language';
 import { AppLanguageProviders } from './app_language_providers';
-import type { AsyncValue, FutureProvider } from './future_provider';
+import type { AsyncValue, FutureProvider } from '../../../toolkit/future_provider';
 
 const portuguese = new AppLanguage('pt-PT', 'Português');
 const english = new AppLanguage('en-GB', 'English');

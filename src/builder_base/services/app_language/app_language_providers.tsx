@@ -1,12 +1,13 @@
+import { EcommerceApiConfigEntry } from '../../root_scope';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { Cubit } from '../../../toolkit/cubit';
-import { Provide, scopeEntry, useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
+import { Provide, useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
 import { valueEquals } from '../../../toolkit/value_equality';
-import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
-import type { EcommerceApiConfig } from '../../models/config_records';
+import type { EcommerceApiConfig } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { AppLanguageConfig, type AppLanguage, type AppLanguageRepository } from './app_language';
-import { FutureProvider, type AsyncValue } from './future_provider';
+import { FutureProvider } from '../../../toolkit/future_provider';
+import { AppLanguageEntry } from './app_language_entry';
 
 /** The user's language choice; kept for the whole process. */
 export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | undefined> {
@@ -84,8 +85,6 @@ export class AppLanguageProviders {
   }
 }
 
-export const AppLanguageEntry = scopeEntry<AppLanguageProviders>('appLanguageProviders');
-
 /** Provides the language state for the whole app, following the shop configuration of the scope. */
 export function AppLanguageScope(props: {
   repositoryFor?: LanguageRepositoryFactory;
@@ -107,15 +106,4 @@ function FollowEcommerceConfig({ config }: { config: EcommerceApiConfig | undefi
   const providers = useScope(AppLanguageEntry);
   useEffect(() => providers.updateEcommerceApiConfig(config), [providers, config]);
   return null;
-}
-
-/** Watches an asynchronous value for as long as the element is on screen. */
-export function useFutureProvider<T>(provider: FutureProvider<T>): AsyncValue<T> {
-  const [value, setValue] = useState(() => provider.peek());
-  useEffect(() => {
-    const remove = provider.watch(setValue);
-    setValue(provider.read());
-    return remove;
-  }, [provider]);
-  return value;
 }

@@ -1,10 +1,11 @@
+import { EcommerceApiConfigEntry } from '../../root_scope';
 import type { ComponentChildren } from 'preact';
-import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { lazyComponent } from '../../../toolkit/lazy_component';
+import { loadAppLanguageProviders } from './load_app_language_providers';
 
 const AppLanguageScope = lazyComponent(() =>
-  import('./app_language_providers').then((m) => m.AppLanguageScope),
+  loadAppLanguageProviders().then((m) => m.AppLanguageScope),
 );
 
 /** Fetches the language state's code; start-up waits for it when the app is a shop. */

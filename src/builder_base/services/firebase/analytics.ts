@@ -1,21 +1,14 @@
 import type { Preferences } from '../../../platform/preferences/definitions';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
+import { appServices } from '../service_registry';
 
 const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Firebase analytics as a navigation listener; it records nothing itself. */
 export class Analytics implements NavigationListener {
-  private static _instance: Analytics | undefined;
-  /** Where the instance reads its stored switch; set by start-up before first use. */
-  static preferences: Preferences | undefined;
-
   static get instance(): Analytics {
-    return (Analytics._instance ??= new Analytics(Analytics.preferences));
-  }
-
-  static reset(): void {
-    Analytics._instance = undefined;
+    return appServices().analytics;
   }
 
   readonly listenerName = 'Analytics';

@@ -1,30 +1,42 @@
+import type { FlurryAgent } from '../../../platform/flurry/definitions';
+
 /** The app's one analytics call: an event with text parameters, handed to the Flurry agent. */
 export type EventParameters = Readonly<Record<string, string>>;
 
-export interface EventSink {
-  logEvent(eventId: string, parameters: EventParameters): Promise<unknown>;
+/** What services need to log an event: fire and forget. */
+export interface EventLogger {
+  logEvent(eventId: string, parameters: EventParameters): void;
 }
 
-let sink: EventSink | undefined;
-const early: [string, EventParameters][] = [];
+/**
+ * The events of the Flurry agent. Events logged before the agent was started are held and
+ * handed over by `start`.
+ */
+export class FlurryEventLog implements EventLogger {
+  private readonly early: [string, EventParameters][] = [];
+  private started = false;
 
-/** Connects the Flurry agent; events logged before it was connected are handed over now. */
-export function connectEventSink(next: EventSink | undefined): void {
-  sink = next;
-  if (!next) return;
-  for (const [id, parameters] of early.splice(0))
-    void next.logEvent(id, parameters).catch(() => undefined);
-}
+  constructor(private readonly agent: Pick<FlurryAgent, 'logEvent'>) {}
 
-/** Fire and forget: callers never wait, and a failing agent never reaches them. */
-export function logEvent(eventId: string, parameters: EventParameters): void {
-  if (!sink) {
-    early.push([eventId, parameters]);
-    return;
+  start(): void {
+    this.started = true;
+    for (const [id, parameters] of this.early.splice(0)) this.send(id, parameters);
   }
-  try {
-    void sink.logEvent(eventId, parameters).catch(() => undefined);
-  } catch {
-    // A failing analytics agent must never stop the app.
+
+  /** Callers never wait, and a failing agent never reaches them. */
+  logEvent(eventId: string, parameters: EventParameters): void {
+    if (!this.started) {
+      this.early.push([eventId, parameters]);
+      return;
+    }
+    this.send(eventId, parameters);
+  }
+
+  private send(eventId: string, parameters: EventParameters): void {
+    try {
+      void this.agent.logEvent(eventId, parameters).catch(() => undefined);
+    } catch {
+      // A failing analytics agent must never stop the app.
+    }
   }
 }

@@ -1,6 +1,6 @@
 import type { FlurryAgent } from '../../../platform/flurry/definitions';
 import type { AppModel } from '../../models/app_model';
-import { connectEventSink, logEvent } from './analytics_events';
+import type { FlurryEventLog } from './analytics_events';
 
 function issue(call: () => Promise<unknown>): void {
   try {
@@ -11,15 +11,15 @@ function issue(call: () => Promise<unknown>): void {
 }
 
 /** Starts the Flurry agent and logs the launch; no step waits for the one before. */
-export function setupFlurry(agent: FlurryAgent, appModel: AppModel): void {
+export function setupFlurry(agent: FlurryAgent, events: FlurryEventLog, appModel: AppModel): void {
   issue(() => agent.build({ apiKey: appModel.flurryAndroidApiKey }));
   issue(() => agent.setReportLocation(false));
   issue(() => agent.setIncludeBackgroundSessionsInMetrics(false));
   issue(() => agent.setDataSaleOptOut(true));
   issue(() => agent.setUserId(appModel.projectId));
   issue(() => agent.setVersionName(appModel.builderVersion));
-  connectEventSink(agent);
-  logEvent('v3-app-launch', {
+  events.start();
+  events.logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.appId,
     projectId: appModel.projectId,

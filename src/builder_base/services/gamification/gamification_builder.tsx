@@ -4,9 +4,9 @@
  *
  * Exports: `GamificationBuilder({route})`.
  */
+import { GamificationEntry } from '../../root_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
-import { GamificationEntry } from '../../../builder/root_scope';
 import { GamificationDisabledState, type GamificationCubit } from './gamification_cubit';
 
 function GamificationLayer(props: { cubit: GamificationCubit; route: string }) {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { aboutModel, webViewModel } from '../../../../tests/fixtures/models';
-import { ContentSearch, ContentSearchIndex, foldTerm } from './content_search';
+import { WORLD_PAGES } from '../../../../tests/fixtures/world_pages';
+import { ContentSearch, ContentSearchIndex } from './content_search';
 import { visiblePageText } from './page_text';
+import { foldTerm } from './search_terms';
 import {
   SearchQueryCubit,
   SearchQueryEmpty,
@@ -138,5 +140,50 @@ describe('content search', () => {
     search.onQueryChanged('saudade');
     await settle();
     expect(titles(cubit.state)).toEqual(['Fado Nights']);
+  });
+
+  it('finds words in scripts without spaces, joined to an article or to an emoji', async () => {
+    const models = WORLD_PAGES.map((page, i) =>
+      webViewModel({ route: `/custompage_1740660000_00000000${i}0`, title: page.title }),
+    );
+    const bodies = new Map(models.map((model, i) => [model.initialUrl, WORLD_PAGES[i]!.body]));
+    const index = new ContentSearchIndex(
+      models,
+      (key) => Promise.resolve(bodies.get(key)!),
+      (t) => t,
+    );
+    await index.ensureIndexed();
+    const found = WORLD_PAGES.flatMap((page) =>
+      page.finds.map((query) => [
+        query,
+        index.search(query).map((r) => r.model.title),
+        [page.title],
+      ]),
+    );
+    expect(found.filter(([, got, wanted]) => String(got) !== String(wanted))).toEqual([]);
+    // Every word must match: a pair found elsewhere in the run does not make a match.
+    expect(index.search('宫殿 タワー')).toEqual([]);
+  });
+
+  it('lets the title and description boosts decide between equal page texts', async () => {
+    const same = '<p>lighthouse lighthouse</p>';
+    const inTitle = webViewModel({
+      route: '/custompage_1740660001_0000000001',
+      title: 'Lighthouse',
+    });
+    const inDescription = webViewModel({
+      route: '/custompage_1740660002_0000000002',
+      title: 'Cape',
+      description: 'The lighthouse',
+    });
+    const inText = webViewModel({ route: '/custompage_1740660003_0000000003', title: 'Coast' });
+    const models = [inText, inDescription, inTitle];
+    const index = new ContentSearchIndex(models, () => Promise.resolve(same));
+    await index.ensureIndexed();
+    expect(index.search('lighthouse').map((r) => r.model.title)).toEqual([
+      'Lighthouse',
+      'Cape',
+      'Coast',
+    ]);
   });
 });

@@ -1,10 +1,10 @@
 /**
  * Content search over the app's activities: titles, descriptions and the visible text of the
  * asset pages. The index is built once per app, in the background; pages are read from the
- * asset store a few at a time, and searches that run meanwhile report `isLoading`.
+ * asset store a few at a time, and searches that run meanwhile report `isLoading`. Words are
+ * split and folded by `search_terms`, for every script alike.
  *
  * Exports:
- * - `foldTerm(term)` — lower case, diacritics removed (indexing and queries alike).
  * - `ContentSearchIndex` — `forApp(appModel, loadString)`, `ensureIndexed(onProgress?)`,
  *   `search(query)`.
  * - `ContentSearch` — binds an index to one screen's `SearchQueryCubit`: `prepare()`,
@@ -23,19 +23,13 @@ import {
   type SearchQueryCubit,
 } from './search_query_cubit';
 import { visiblePageText } from './page_text';
+import { foldTerm, indexTerms, queryTerms } from './search_terms';
 
 export const MAX_RESULTS = 50;
 export const PAGE_LOAD_CONCURRENCY = 4;
 
 export type LoadString = (assetKey: string) => Promise<string>;
 export type ExtractText = (html: string) => string;
-
-export function foldTerm(term: string): string {
-  return term
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase();
-}
 
 interface SearchDocument {
   readonly route: string;
@@ -72,8 +66,10 @@ export class ContentSearchIndex {
     idField: 'route',
     fields: ['title', 'description', 'text'],
     storeFields: [],
+    tokenize: indexTerms,
     processTerm: (term) => foldTerm(term) || null,
     searchOptions: {
+      tokenize: queryTerms,
       boost: { title: 3, description: 2 },
       prefix: true,
       combineWith: 'AND',

@@ -17,10 +17,11 @@ import {
   type SearchQueryState,
 } from './search_query_cubit';
 import type { ResultsVariant } from './search_results_view';
+import { loadSearchResultsView } from './load_search_results_view';
 
 // The results view is needed only once a search has run: its code loads then.
 const SearchResultsView = lazyComponent(() =>
-  import('./search_results_view').then((m) => m.SearchResultsView),
+  loadSearchResultsView().then((m) => m.SearchResultsView),
 );
 
 function showsSearchResults(state: SearchQueryState): boolean {

@@ -16,6 +16,7 @@ import {
   type SearchResult,
 } from './search_query_cubit';
 import './search_results.css';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -70,6 +71,7 @@ export function SearchResultsView(props: {
   variant: ResultsVariant;
 }) {
   const { state, theme, variant } = props;
+  const labels = useLabels();
   // A tap beside the rows only hides the keyboard.
   const onBackgroundTap = (event: MouseEvent) => {
     if ((event.target as Element).closest('.search-result')) return;
@@ -86,7 +88,7 @@ export function SearchResultsView(props: {
   } else if (state.isLoading && state.results.length === 0) {
     content = (
       <Centered>
-        <span class="circular-progress" role="progressbar" aria-label="Searching" />
+        <span class="circular-progress" role="progressbar" aria-label={labels.searching} />
       </Centered>
     );
   } else if (state.results.length === 0) {
@@ -100,7 +102,7 @@ export function SearchResultsView(props: {
       <div class={`search-results-list search-results-list-${variant}`} role="list">
         <div class="search-results-progress-row">
           {state.isLoading ? (
-            <span class="linear-progress" role="progressbar" aria-label="Searching" />
+            <span class="linear-progress" role="progressbar" aria-label={labels.searching} />
           ) : null}
         </div>
         {state.results.map((result) => (

@@ -5,11 +5,11 @@
  *
  * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
  */
+import { loadContentSearch } from './load_content_search';
+import { PlatformEntry, AppModelEntry } from '../../root_scope';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
-import { AppModelEntry } from '../../models/app_scope';
 import type { ContentSearch } from './content_search';
 import { SearchQueryEmpty, SearchQueryError, type SearchQueryCubit } from './search_query_cubit';
 
@@ -31,7 +31,7 @@ export function useQueryHandler(
   const handler = useMemo(() => {
     if (!enabled) return undefined;
     const load = () =>
-      (loader.current ??= import('./content_search').then(
+      (loader.current ??= loadContentSearch().then(
         ({ ContentSearch, ContentSearchIndex }) =>
           new ContentSearch(
             ContentSearchIndex.forApp(appModel, (key) => platform.assets.loadString(key)),

@@ -12,6 +12,7 @@ import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, type ColorScheme } from '../../../toolkit/theme';
 import type { AppBarAction, AppBarMenuItem, MenuContext } from './app_bar_action';
 import { IconButton, MaterialIcon } from './material_icons';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export const OVERFLOW_MENU_OFFSET = 50;
 export const OVERFLOW_BUTTON_PADDING = 8;
@@ -86,6 +87,7 @@ function OverflowMenuButton(props: {
   iconSize: number;
 }) {
   const navigator = useNavigator();
+  const labels = useLabels();
   const buttonBox = useRef<HTMLSpanElement>(null);
   const open = () => {
     const box = buttonBox.current;
@@ -103,14 +105,14 @@ function OverflowMenuButton(props: {
           background={cssColor(props.colorScheme.background)}
         />
       ),
-      { barrierDismissible: true, barrierLabel: 'Dismiss menu' },
+      { barrierDismissible: true, barrierLabel: 'dismissMenu' },
     );
     void navigator.push(route);
   };
   return (
     <span ref={buttonBox} class="overflow-button-box">
       <IconButton
-        label="Show menu"
+        label={labels.showMenu}
         class="overflow-button"
         testId="overflow-button"
         padding={OVERFLOW_BUTTON_PADDING}

@@ -12,6 +12,7 @@
  * - `useCanPopPage()` — whether a page lies beneath the current one.
  * - `useStatusBarInset()` — the status-bar inset in pixels (0 in a desktop browser).
  */
+import { EcommerceApiConfigEntry } from '../../root_scope';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import { NavigatorContext, RouteContext } from '../../../toolkit/navigator_view';
@@ -22,19 +23,18 @@ import {
   type TextStyle,
   type Theme,
 } from '../../../toolkit/theme';
-import { EcommerceApiConfigEntry } from '../../../ecommerce_utilities/ecommerce_scope';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useScaffold } from '../../activities/activity_scaffold';
 import type { AppBarAction } from './app_bar_action';
 import { lazyComponent } from '../../../toolkit/lazy_component';
+import { loadLanguageCurrencySelectionAppBarWidget } from './language/load_language_currency_selection_app_bar_widget';
 
 // Only shop apps show the indicator: its code stays off the start-up path of the others.
 const LanguageCurrencySelectionAppBarWidget = lazyComponent(() =>
-  import('./language/language_currency_selection_app_bar_widget').then(
-    (m) => m.LanguageCurrencySelectionAppBarWidget,
-  ),
+  loadLanguageCurrencySelectionAppBarWidget().then((m) => m.LanguageCurrencySelectionAppBarWidget),
 );
 import { IconButton, MaterialIcon } from './material_icons';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export const TOOLBAR_HEIGHT = 56;
 export const DEFAULT_ELEVATION = 4;
@@ -110,6 +110,7 @@ export function AppBarLeading(props: {
   const scaffold = useScaffold();
   const navigator = useContext(NavigatorContext);
   const canPop = useCanPopPage();
+  const labels = useLabels();
   const kind = leadingKind({
     impliesLeading: props.impliesLeading,
     hasDrawer: scaffold.hasDrawer,
@@ -118,7 +119,7 @@ export function AppBarLeading(props: {
   if (kind === 'drawer')
     return (
       <IconButton
-        label="Open navigation menu"
+        label={labels.openNavigationMenu}
         class="app-bar-leading"
         testId="drawer-button"
         onClick={() => scaffold.openDrawer()}
@@ -129,7 +130,7 @@ export function AppBarLeading(props: {
   if (kind === 'back')
     return (
       <IconButton
-        label="Back"
+        label={labels.back}
         class="app-bar-leading"
         testId="back-button"
         onClick={() => void navigator?.maybePop()}

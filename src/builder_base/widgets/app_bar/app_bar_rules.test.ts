@@ -13,11 +13,12 @@ import {
 } from './app_bar_helpers';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { webViewModel } from '../../../../tests/fixtures/models';
+import { testAdmobPorts } from '../../../../tests/fixtures/services';
 
 function globalTheme(): Theme {
   const parsed = parseAppConfig(JSON.parse(readFileSync('examples/demo/app.json', 'utf8')));
   if (!parsed.ok) throw new Error('demo configuration does not parse');
-  return new GeneratedConfiguration(parsed.config).globalTheme();
+  return new GeneratedConfiguration(parsed.config, testAdmobPorts()).globalTheme();
 }
 
 function action(name: string): AppBarAction {

@@ -13,7 +13,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useNavigator } from '../../../toolkit/navigator_view';
-import { cssColor, type Theme } from '../../../toolkit/theme';
+import { alphaOf, cssColor, type Theme } from '../../../toolkit/theme';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
 import type { AppBarAction, MenuContext } from './app_bar_action';
 import { AppBarActionsLayout } from './app_bar_actions_layout';
@@ -30,11 +30,13 @@ import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc'
 import type { QueryChanged } from './search_bar/search_bar_widget';
 import { LazySearchBarWidget } from './search_bar/lazy_search_bar_widget';
 import './app_bar.css';
+import { useLabels } from '../../../toolkit/use_labels';
 
 export function SearchButton(props: { bloc: SearchBarBloc; color: string; size: number }) {
+  const labels = useLabels();
   return (
     <IconButton
-      label="Search"
+      label={labels.search}
       class="app-bar-search-button"
       testId="search-button"
       onClick={() => props.bloc.add(new OpenSearchBarEvent())}
@@ -63,9 +65,11 @@ export function Toolbar(props: ToolbarProps) {
   const actionIcons = appBar.actionsIconTheme ?? icons;
   const iconColor = cssColor(icons.color);
   const actionColor = cssColor(actionIcons.color);
+  // A bar the screen shows through: its colours stay, a dark halo keeps them readable.
+  const seeThrough = alphaOf(appBarBackgroundColor(props.theme)) < 255;
   return (
     <div
-      class="app-bar-toolbar"
+      class={seeThrough ? 'app-bar-toolbar app-bar-toolbar-see-through' : 'app-bar-toolbar'}
       data-testid="toolbar"
       style={{ height: `${TOOLBAR_HEIGHT}px`, opacity: props.opacity }}
     >

@@ -19,6 +19,7 @@ import type { ComponentChildren } from 'preact';
 import { lazyComponent } from '../../../toolkit/lazy_component';
 import type { Theme } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { loadDashboardWithAppBar } from './load_dashboard_with_app_bar';
 import './nested_scroll_view_container.css';
 
 /** The empty strip above the header. */
@@ -26,7 +27,7 @@ export const HEADER_STRIP_HEIGHT = 0.01;
 
 // Dashboards without an app bar (a start screen) do not need the scrolling header's code.
 const DashboardWithAppBar = lazyComponent(() =>
-  import('./dashboard_with_app_bar').then((m) => m.DashboardWithAppBar),
+  loadDashboardWithAppBar().then((m) => m.DashboardWithAppBar),
 );
 
 /** Fetches the scrolling header's code ahead of the first dashboard that shows it. */

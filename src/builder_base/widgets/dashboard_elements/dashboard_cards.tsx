@@ -1,9 +1,11 @@
+import { PlatformEntry } from '../../root_scope';
 import type { Platform } from '../../../platform/platform';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';
+import type { BuiltInLabels } from '../../../toolkit/built_in_labels';
 import { cssColor, textStyleCss } from '../../../toolkit/theme';
+import { useLabels } from '../../../toolkit/use_labels';
 import { useContext } from 'preact/hooks';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { launchExternally } from '../../services/launch_externally';
@@ -60,6 +62,14 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
   /** What a tap does; started, not waited for. */
   onTap?(context: CardTapContext): void;
 
+  /**
+   * What assistive technology reads for the card. Titles are often invisible (the picture
+   * carries the text) and need not name the target, so the kinds add where the card goes.
+   */
+  accessibleName(_labels: BuiltInLabels): string {
+    return this.title.trim();
+  }
+
   render() {
     return <DashboardCardView card={this} />;
   }
@@ -68,6 +78,7 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
 function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useContext(NavigatorContext);
   const platform = useOptionalScope(PlatformEntry);
+  const labels = useLabels();
   const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
   return (
     <div
@@ -81,7 +92,7 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
       <button
         type="button"
         class="dashboard-card-tap"
-        aria-label={card.title || undefined}
+        aria-label={card.accessibleName(labels) || undefined}
         style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
         onClick={() => card.onTap?.({ navigator, platform })}
       >
@@ -107,6 +118,10 @@ export class ActivityCard extends DashboardCard {
     this.model = fields.model;
   }
 
+  override accessibleName(labels: BuiltInLabels): string {
+    return joinNames(this.title, this.model.title) || labels[this.model.semanticsLabel];
+  }
+
   override onTap({ navigator }: CardTapContext): void {
     if (!navigator) throw new Error(`No navigator above the card of ${this.model.route}`);
     NavigationController.instance.navigate(this.model, navigator);
@@ -121,9 +136,35 @@ export class LinkCard extends DashboardCard {
     this.url = fields.url;
   }
 
+  override accessibleName(_labels: BuiltInLabels): string {
+    return joinNames(this.title, hostOf(this.url)) || this.url;
+  }
+
   override onTap({ platform }: CardTapContext): void {
     if (!platform) throw new Error(`No platform above the link card of ${this.url}`);
     // Fails in the background with "Could not launch <url>" when nothing can open it.
     void launchExternally(this.url, platform.urlLauncher);
+  }
+}
+
+/** The non-empty names in order, each only once (case and spacing aside). */
+export function joinNames(...names: string[]): string {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  for (const name of names) {
+    const trimmed = name.trim().replace(/\s+/g, ' ');
+    const key = trimmed.toLocaleLowerCase();
+    if (trimmed === '' || seen.has(key)) continue;
+    seen.add(key);
+    kept.push(trimmed);
+  }
+  return kept.join(', ');
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
   }
 }

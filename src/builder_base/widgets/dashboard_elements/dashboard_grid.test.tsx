@@ -1,10 +1,11 @@
+import { PlatformEntry } from '../../root_scope';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../platform/platform';
-import { PlatformEntry } from '../../../platform/platform_scope';
 import type { UrlLauncher } from '../../../platform/url_launcher/definitions';
 import { Provide } from '../../../toolkit/dependency_scope';
+import { ENGLISH_LABELS } from '../../../toolkit/built_in_labels';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';
 import type { TextStyle } from '../../../toolkit/theme';
@@ -15,6 +16,7 @@ import { DashboardNotificationContext } from './dashboard_notifications';
 import { SliverDashboardStaggeredGrid } from './dashboard_staggered_grid';
 import type { DashboardWidget } from './dashboard_widget';
 import { NativeAdCard } from './native_ad_card';
+import { installTestServices } from '../../../../tests/fixtures/services';
 
 const style: TextStyle = {
   color: 0xff000000,
@@ -34,7 +36,12 @@ const fields = {
   secondaryStyle: style,
   iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
 };
-const target = { route: '/custompage_1_a', typeName: 'WebViewModel' } as BaseActivityModel;
+const target = {
+  route: '/custompage_1_a',
+  typeName: 'WebViewModel',
+  title: 'Alfama',
+  semanticsLabel: 'webViewPage',
+} as unknown as BaseActivityModel;
 
 function fakeLauncher(openable: boolean) {
   const calls: string[] = [];
@@ -54,6 +61,7 @@ function platformWith(urlLauncher: UrlLauncher): Platform {
 
 /** The grid measures itself; happy-dom has no layout, so every box is 400 × 800. */
 beforeEach(() => {
+  installTestServices();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     new DOMRect(0, 0, 400, 800),
   );
@@ -61,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  NavigationController.reset();
 });
 
 function renderGrid(
@@ -127,9 +134,38 @@ describe('dashboard cards', () => {
     const { getByRole } = renderGrid([new LinkCard({ ...fields, title: 'Office', url })], {
       platform: platformWith(launcher),
     });
-    fireEvent.click(getByRole('button', { name: 'Office' }));
+    fireEvent.click(getByRole('button', { name: 'Office, www.visitlisboa.com' }));
     await waitFor(() => expect(calls).toEqual([`can ${url}`, `launch ${url} externalApplication`]));
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the card title when it is the target title', 'Alfama', 'Alfama', 'Alfama'],
+    [
+      'the target title after a card title that differs',
+      'Start',
+      'Lisbon Guide',
+      'Start, Lisbon Guide',
+    ],
+    ['the target title alone when the card has none', '  ', 'Lisbon Guide', 'Lisbon Guide'],
+    ['the same name once, whatever its case and spacing', 'Tram  28', 'tram 28', 'Tram 28'],
+    ['the kind of screen when neither has a title', '', '', 'Web view page'],
+  ])('an activity card reads %s', (_, title, targetTitle, name) => {
+    const model = { ...target, title: targetTitle } as BaseActivityModel;
+    expect(new ActivityCard({ ...fields, title, model }).accessibleName(ENGLISH_LABELS)).toBe(name);
+  });
+
+  it.each([
+    [
+      'its title and the host it opens',
+      'Office',
+      'https://www.visitlisboa.com/x',
+      'Office, www.visitlisboa.com',
+    ],
+    ['the host alone without a title', '', 'https://visitlisboa.com/', 'visitlisboa.com'],
+    ['the address itself when it has no host', '', 'tel:+351210312810', 'tel:+351210312810'],
+  ])('a link card reads %s', (_, title, url, name) => {
+    expect(new LinkCard({ ...fields, title, url }).accessibleName(ENGLISH_LABELS)).toBe(name);
   });
 
   it('a link card is one row high whatever it is given', () => {

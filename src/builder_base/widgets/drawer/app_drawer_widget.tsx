@@ -5,22 +5,20 @@
  * Exports:
  * - `openAppDrawer(navigator, drawer, ambientTheme)` — pushes the drawer route (once).
  * - `AppDrawerWidget({drawer, ambient, route})` — the drawer's content, for that route.
- * - `DRAWER_BARRIER_LABEL` — accessible label of the area outside the drawer.
  */
+import { PlatformEntry } from '../../root_scope';
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PopupRoute, type Navigator, type Route } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, textStyleCss, withOpacity, alphaOf, type Theme } from '../../../toolkit/theme';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
-import { PlatformEntry } from '../../../platform/platform_scope';
+import { useLabels } from '../../../toolkit/use_labels';
 import { NavigationController } from '../../services/navigation_controller';
 import { ActivityIconGlyph } from './activity_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
 import './drawer.css';
-
-export const DRAWER_BARRIER_LABEL = 'Close navigation menu';
 
 class DrawerRoute extends PopupRoute {}
 
@@ -29,7 +27,7 @@ export function openAppDrawer(navigator: Navigator, drawer: AppDrawer, ambient: 
   const route: DrawerRoute = new DrawerRoute(
     {},
     () => <AppDrawerWidget drawer={drawer} ambient={ambient} route={route} />,
-    { barrierDismissible: true, barrierLabel: DRAWER_BARRIER_LABEL },
+    { barrierDismissible: true, barrierLabel: 'closeNavigationMenu' },
   );
   void navigator.push(route);
 }
@@ -78,6 +76,7 @@ function DrawerHeader(props: { drawer: AppDrawer; theme: DrawerTheme }) {
 }
 
 function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () => void }) {
+  const labels = useLabels();
   const icon = props.theme.iconTheme;
   const color = withOpacity(icon.color, icon.opacity * (alphaOf(icon.color) / 255));
   return (
@@ -86,6 +85,9 @@ function DrawerTileRow(props: { tile: DrawerTile; theme: DrawerTheme; onTap: () 
       class="drawer-tile"
       onClick={props.onTap}
       data-route={props.tile.model.route}
+      aria-label={
+        props.tile.model.title.trim() === '' ? labels[props.tile.model.semanticsLabel] : undefined
+      }
     >
       <span class="drawer-tile-leading" style={{ minWidth: `${icon.size + 5}px` }}>
         <ActivityIconGlyph icon={props.tile.model.icon} size={icon.size} color={cssColor(color)} />
@@ -151,7 +153,7 @@ function DrawerList(props: {
             <div
               key={index}
               class="drawer-divider"
-              role="separator"
+              aria-hidden="true"
               style={{ height: `${DrawerDivider.height}px` }}
             >
               <div
@@ -183,6 +185,7 @@ function DrawerList(props: {
 export function AppDrawerWidget(props: { drawer: AppDrawer; ambient: Theme; route: Route }) {
   const { drawer, route } = props;
   const navigator = useNavigator();
+  const labels = useLabels();
   const theme = drawerTheme(drawer, props.ambient);
   const panelRef = useRef<HTMLElement>(null);
   const drag = useRef<Drag | undefined>();
@@ -264,7 +267,7 @@ export function AppDrawerWidget(props: { drawer: AppDrawer; ambient: Theme; rout
       <nav
         ref={panelRef}
         class="app-drawer"
-        aria-label="Navigation menu"
+        aria-label={labels.navigationMenu}
         tabIndex={-1}
         data-testid="app-drawer"
         style={panelStyle}

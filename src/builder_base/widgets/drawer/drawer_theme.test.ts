@@ -5,11 +5,12 @@ import { GeneratedConfiguration } from '../../../builder/generated_configuration
 import { withOpacity } from '../../../toolkit/theme';
 import { AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
+import { testAdmobPorts } from '../../../../tests/fixtures/services';
 
 function demo() {
   const parsed = parseAppConfig(JSON.parse(readFileSync('examples/demo/app.json', 'utf8')));
   if (!parsed.ok) throw new Error('demo configuration does not parse');
-  return new GeneratedConfiguration(parsed.config).buildAppModel();
+  return new GeneratedConfiguration(parsed.config, testAdmobPorts()).buildAppModel();
 }
 
 describe('drawer theme', () => {

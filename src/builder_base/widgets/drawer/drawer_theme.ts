@@ -4,7 +4,7 @@
  *
  * Exports: `drawerTheme(drawer, ambient)` → `DrawerTheme`.
  */
-import { themeFromScheme } from '../../../builder/theme/theme_rules';
+import { themeFromScheme } from '../../../toolkit/theme_from_scheme';
 import {
   TEXT_STYLE_NAMES,
   withOpacity,

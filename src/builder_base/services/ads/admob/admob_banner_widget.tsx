@@ -1,3 +1,4 @@
+import { PlatformEntry } from '../../../root_scope';
 import type { VNode } from 'preact';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import {
@@ -5,7 +6,6 @@ import {
   type BannerAd,
   type MobileAds,
 } from '../../../../platform/mobile_ads/definitions';
-import { PlatformEntry } from '../../../../platform/platform_scope';
 import { useScope } from '../../../../toolkit/dependency_scope';
 import { developerLog } from '../../../../toolkit/debug_print';
 

@@ -1,5 +1,4 @@
 import type { MobileAds } from '../../../../platform/mobile_ads/definitions';
-import { adsEnvironment } from '../ads_environment';
 
 /** The SDK start waits at most this long; the SDK goes on starting in the background. */
 export const ADMOB_INIT_TIMEOUT_MS = 3000;
@@ -7,7 +6,7 @@ export const ADMOB_INIT_TIMEOUT_MS = 3000;
 /** Starts the AdMob SDK; shared by every AdMob unit kind. Always answers true. */
 export class AdmobInitializerImpl {
   constructor(
-    private readonly mobileAds: () => MobileAds = () => adsEnvironment().mobileAds,
+    private readonly mobileAds: Pick<MobileAds, 'initialize'>,
     private readonly timeoutMs = ADMOB_INIT_TIMEOUT_MS,
   ) {}
 
@@ -17,7 +16,7 @@ export class AdmobInitializerImpl {
       const timeout = new Promise<undefined>((resolve) => {
         timer = setTimeout(() => resolve(undefined), this.timeoutMs);
       });
-      const status = await Promise.race([this.mobileAds().initialize(), timeout]);
+      const status = await Promise.race([this.mobileAds.initialize(), timeout]);
       if (status === undefined) {
         console.log(':::Admob initialize timeout:::');
       } else {

@@ -2,7 +2,9 @@ import type {
   AdError,
   FullScreenContentCallback,
   InterstitialAd,
+  MobileAds,
 } from '../../../../platform/mobile_ads/definitions';
+import type { SystemUi } from '../../../../platform/system_ui/definitions';
 import { developerLog } from '../../../../toolkit/debug_print';
 import type {
   BannerController,
@@ -10,13 +12,18 @@ import type {
   InsterstitialController,
   InterstitialListener,
 } from '../ad_units';
-import { adsEnvironment, type AdsEnvironment } from '../ads_environment';
 import { AdmobInitializerImpl } from './admob_initializer';
 
 /** A failed load blocks further loads of the unit for this long. */
 export const INTERSTITIAL_LOAD_BACKOFF_MS = 30_000;
 
-type UnitEnvironment = Pick<AdsEnvironment, 'mobileAds' | 'systemUi' | 'now'>;
+/** What the AdMob units need from the platform. */
+export interface AdmobPorts {
+  readonly mobileAds: MobileAds;
+  readonly systemUi: SystemUi;
+  /** Wall clock, milliseconds since the epoch. */
+  readonly now: () => number;
+}
 
 /** An AdMob banner unit of the configuration. */
 export class AdmobBanner implements BannerController {
@@ -24,10 +31,14 @@ export class AdmobBanner implements BannerController {
   readonly adKey = AdmobBanner.adKey;
   private _listener: BannerListener | undefined;
 
+  private readonly initializer: AdmobInitializerImpl;
+
   constructor(
     readonly adUnitId: string,
-    private readonly initializer = new AdmobInitializerImpl(),
-  ) {}
+    ports: Pick<AdmobPorts, 'mobileAds'>,
+  ) {
+    this.initializer = new AdmobInitializerImpl(ports.mobileAds);
+  }
 
   get listener(): BannerListener {
     if (!this._listener) throw new Error(`Banner unit ${this.adUnitId} has no listener yet`);
@@ -56,11 +67,14 @@ export class AdmobInterstitial implements InsterstitialController {
   /** Wall-clock milliseconds of the last failed load; 0 when none. */
   lastLoadFailureAt = 0;
 
+  private readonly initializer: AdmobInitializerImpl;
+
   constructor(
     readonly adUnitId: string,
-    private readonly environment: () => UnitEnvironment = adsEnvironment,
-    private readonly initializer = new AdmobInitializerImpl(() => environment().mobileAds),
-  ) {}
+    private readonly ports: AdmobPorts,
+  ) {
+    this.initializer = new AdmobInitializerImpl(ports.mobileAds);
+  }
 
   init(): Promise<boolean> {
     return this.initializer.init();
@@ -72,7 +86,7 @@ export class AdmobInterstitial implements InsterstitialController {
   }
 
   load(): void {
-    const env = this.environment();
+    const env = this.ports;
     if (env.now() < this.lastLoadFailureAt + INTERSTITIAL_LOAD_BACKOFF_MS) return;
     this.isLoading = true;
     this.isLoaded = false;
@@ -87,7 +101,7 @@ export class AdmobInterstitial implements InsterstitialController {
           ad.fullScreenContentCallback = this.fullScreenCallbacks();
         },
         onAdFailedToLoad: (_error: AdError) => {
-          this.lastLoadFailureAt = this.environment().now();
+          this.lastLoadFailureAt = this.ports.now();
           this.isLoaded = false;
           this.isLoading = false;
         },
@@ -104,7 +118,7 @@ export class AdmobInterstitial implements InsterstitialController {
   }
 
   private fullScreenCallbacks(): FullScreenContentCallback {
-    const systemUi = () => this.environment().systemUi;
+    const systemUi = () => this.ports.systemUi;
     let closedOnce = false;
     // Dismissed and failed-to-show end the same showing: act on the first of them only.
     const closed = (ad: InterstitialAd) => {

@@ -1,11 +1,11 @@
+import { PlatformEntry } from '../../../root_scope';
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../../platform/platform';
-import { PlatformEntry } from '../../../../platform/platform_scope';
 import { Provide } from '../../../../toolkit/dependency_scope';
-import { connectEventSink } from '../../firebase/analytics_events';
-import { FakeMobileAds, pageModel } from '../ads_test_fakes';
+import { FakeMobileAds, pageModel } from '../../../../../tests/fixtures/ads';
+import { installTestServices, QUIET_PORTS } from '../../../../../tests/fixtures/services';
 import { BannerManager } from '../banner_manager';
 import { AdmobBanner } from './admob_units';
 import { BottomBanner } from './bottom_banner';
@@ -24,22 +24,22 @@ function withPlatform(children: ComponentChildren) {
 }
 
 function addUnits(...ids: string[]): AdmobBanner[] {
-  const units = ids.map((id) => new AdmobBanner(id));
+  const units = ids.map((id) => new AdmobBanner(id, { mobileAds: sdk }));
   for (const unit of units) unit.listener = BannerManager.instance;
   BannerManager.instance.units.push(...units);
   return units;
 }
 
 beforeEach(() => {
-  BannerManager.reset();
   sdk = new FakeMobileAds();
   events = [];
-  connectEventSink({
-    logEvent: (id, parameters) => {
+  const flurry = {
+    logEvent: (id: string, parameters: unknown) => {
       events.push([id, parameters]);
-      return Promise.resolve();
+      return Promise.resolve('recorded' as const);
     },
-  });
+  };
+  installTestServices({ platform: { flurry } }).events.start();
 });
 afterEach(() => {
   cleanup();
@@ -48,9 +48,9 @@ afterEach(() => {
 
 describe('BannerManager.bannerFor', () => {
   it('answers none without units, with banners off, or without an allowed kind', () => {
-    const manager = new BannerManager();
+    const manager = new BannerManager({ ...QUIET_PORTS, random: () => Math.random() });
     expect(manager.bannerFor(pageModel())).toBeUndefined();
-    manager.units.push(new AdmobBanner(UNIT));
+    manager.units.push(new AdmobBanner(UNIT, { mobileAds: sdk }));
     expect(manager.bannerFor(pageModel({ bannerAdsEnabled: false }))).toBeUndefined();
     expect(manager.bannerFor(pageModel({ bannerAdKeys: [] }))).toBeUndefined();
     expect(manager.bannerFor(pageModel())).toBeDefined();
@@ -60,8 +60,8 @@ describe('BannerManager.bannerFor', () => {
     [0, 'b'],
     [0.99, 'a'],
   ])('shuffles from the end (random %s picks %s)', (r, picked) => {
-    const manager = new BannerManager(() => r);
-    manager.units.push(...['a', 'b', 'c'].map((id) => new AdmobBanner(id)));
+    const manager = new BannerManager({ ...QUIET_PORTS, random: () => r });
+    manager.units.push(...['a', 'b', 'c'].map((id) => new AdmobBanner(id, { mobileAds: sdk })));
     const element = manager.bannerFor(pageModel());
     expect(element?.props.adUnitId).toBe(picked);
   });

@@ -1,9 +1,7 @@
 import { useScope } from '../../../../toolkit/dependency_scope';
 import { useCubitState } from '../../../../toolkit/use_cubit_state';
-import {
-  AppLanguageEntry,
-  useFutureProvider,
-} from '../../../services/app_language/app_language_providers';
+import { AppLanguageEntry } from '../../../services/app_language/app_language_entry';
+import { useFutureProvider } from '../../../../toolkit/future_provider';
 import { CircularProgressIndicator, LanguageIcon } from './language_icon';
 import './language.css';
 

@@ -1,10 +1,10 @@
+import { EcommerceApiConfigEntry } from '../../../root_scope';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorView } from '../../../../toolkit/navigator_view';
 import { Provide } from '../../../../toolkit/dependency_scope';
-import { EcommerceApiConfigEntry } from '../../../../ecommerce_utilities/ecommerce_scope';
-import { EcommerceApiConfig } from '../../../models/config_records';
+import { EcommerceApiConfig } from '../../../../ecommerce_utilities/ecommerce_api_config';
 import {
   AppLanguage,
   type AppLanguageRepository,

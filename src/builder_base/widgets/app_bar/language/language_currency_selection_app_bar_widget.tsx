@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { PopupRoute } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useLabels } from '../../../../toolkit/use_labels';
 import { _AppBarWidget } from './app_bar_indicator';
 import { LanguageSelectionPanel } from './language_selection_panel';
 import './language.css';
@@ -8,6 +9,7 @@ import './language.css';
 /** The app bar title of shop apps: tapping the indicator opens the language panel over it. */
 export function LanguageCurrencySelectionAppBarWidget() {
   const navigator = useNavigator();
+  const labels = useLabels();
   const indicator = useRef<HTMLButtonElement>(null);
   const open = () => {
     const element = indicator.current;
@@ -31,7 +33,7 @@ export function LanguageCurrencySelectionAppBarWidget() {
     <button
       type="button"
       class="language-currency-indicator"
-      aria-label="Language and currency"
+      aria-label={labels.languageAndCurrency}
       aria-haspopup="dialog"
       ref={indicator}
       onClick={open}

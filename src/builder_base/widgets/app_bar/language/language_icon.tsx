@@ -1,3 +1,5 @@
+import { useLabels } from '../../../../toolkit/use_labels';
+
 /** A globe with meridians: the language symbol. */
 export function LanguageIcon({ size }: { size: number }) {
   return (
@@ -24,7 +26,7 @@ export function CircularProgressIndicator({ size }: { size: number }) {
     <span
       class="circular-progress"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={useLabels().loading}
       style={{ width: `${size}px`, height: `${size}px` }}
     />
   );

@@ -1,11 +1,10 @@
+import { AppModelEntry } from '../../../root_scope';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { AppModelEntry } from '../../../models/app_scope';
 import { useOptionalScope, useScope } from '../../../../toolkit/dependency_scope';
 import { textStyleCss } from '../../../../toolkit/theme';
-import {
-  AppLanguageEntry,
-  useFutureProvider,
-} from '../../../services/app_language/app_language_providers';
+import { useLabels } from '../../../../toolkit/use_labels';
+import { AppLanguageEntry } from '../../../services/app_language/app_language_entry';
+import { useFutureProvider } from '../../../../toolkit/future_provider';
 import { developerLog } from '../../../../toolkit/debug_print';
 import { _CustomClipPath, type Size } from './custom_clip_path';
 import { _AppBarWidget } from './app_bar_indicator';
@@ -20,6 +19,7 @@ interface Box {
 
 /** The panel's drop-down: the languages once loaded, or a way to try the load again. */
 function _LanguageDropdownButtonWidget() {
+  const labels = useLabels();
   const providers = useScope(AppLanguageEntry);
   const available = useFutureProvider(providers.availableLanguageProvider);
   // Kept so the watched values stay loaded while the panel is open.
@@ -42,7 +42,7 @@ function _LanguageDropdownButtonWidget() {
           class="raised-button"
           onClick={() => providers.availableLanguageProvider.refresh()}
         >
-          Try load again
+          <span class="raised-button-face">Try load again</span>
         </button>
       </div>
     );
@@ -51,7 +51,7 @@ function _LanguageDropdownButtonWidget() {
   return (
     <select
       class="language-dropdown"
-      aria-label="Language"
+      aria-label={labels.language}
       value={chosen}
       onChange={(event) => {
         const code = (event.currentTarget as HTMLSelectElement).value;
@@ -108,6 +108,7 @@ function _ContainerWidget() {
  */
 export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
+  const labels = useLabels();
   const [frame, setFrame] = useState<Box | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -143,10 +144,12 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
         <button
           type="button"
           class="language-panel-indicator"
-          aria-label="Close language selection"
+          aria-label={labels.closeLanguageSelection}
+          // Placed by physical offsets, like the outline: in a right-to-left column a start
+          // margin would count from the right edge.
           style={{
-            marginLeft: `${left}px`,
-            marginTop: `${top}px`,
+            left: `${left}px`,
+            top: `${top}px`,
             width: `${indicatorRect.width}px`,
             height: `${indicatorRect.height}px`,
           }}
@@ -154,12 +157,20 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
         >
           <_AppBarWidget inBar={false} />
         </button>
-        <_ContainerWidget />
+        <div style={{ marginTop: `${top + indicatorRect.height}px` }}>
+          <_ContainerWidget />
+        </div>
       </div>
     );
   }
   return (
-    <div class="language-panel" role="dialog" aria-label="Language selection" ref={panel}>
+    <div
+      class="language-panel"
+      role="dialog"
+      aria-label={labels.languageSelection}
+      tabIndex={-1}
+      ref={panel}
+    >
       {surface}
     </div>
   );

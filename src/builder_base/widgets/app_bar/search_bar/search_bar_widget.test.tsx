@@ -53,6 +53,18 @@ describe('SearchBarWidget', () => {
     expect(bar.input().value).toBe('');
   });
 
+  it('puts the keyboard away on Enter and keeps the bar open with its query', async () => {
+    const bar = showBar();
+    bar.open();
+    await vi.waitFor(() => expect(bar.isOpen()).toBe(true));
+    bar.type('fado');
+    fireEvent.keyDown(bar.input(), { key: 'Enter' });
+    expect(document.activeElement).not.toBe(bar.input());
+    expect(bar.isOpen()).toBe(true);
+    expect(bar.input().value).toBe('fado');
+    expect(bar.queries).toEqual(['f', 'fa', 'fad', 'fado']);
+  });
+
   it('empties the field and closes on the back arrow', async () => {
     const bar = showBar();
     bar.open();

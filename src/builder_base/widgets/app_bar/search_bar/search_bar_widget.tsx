@@ -2,8 +2,7 @@
  * The search field over the toolbar row: hidden while closed, grows in from the right edge in
  * 400 ms when opened; while open, the back action closes it instead of leaving the screen.
  *
- * Exports: `SearchBarWidget({bloc, onQueryChanged, height, colorScheme})`,
- * `SEARCH_HINT` ("Search").
+ * Exports: `SearchBarWidget({bloc, onQueryChanged, height, colorScheme})`.
  */
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RouteContext } from '../../../../toolkit/navigator_view';
@@ -12,8 +11,7 @@ import { useCubitState } from '../../../../toolkit/use_cubit_state';
 import { IconButton, MaterialIcon } from '../material_icons';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from './search_bar_bloc';
 import './search_bar.css';
-
-export const SEARCH_HINT = 'Search';
+import { useLabels } from '../../../../toolkit/use_labels';
 
 export type QueryChanged = (query: string) => void;
 
@@ -23,6 +21,7 @@ function SearchTextField(props: {
   colorScheme: ColorScheme;
 }) {
   const { bloc, colorScheme } = props;
+  const labels = useLabels();
   const state = useCubitState(bloc);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
@@ -64,7 +63,7 @@ function SearchTextField(props: {
         '--search-hint-color': cssColor(withOpacity(colorScheme.onBackground, 0.7)),
       }}
     >
-      <IconButton label="Back" class="search-back" testId="search-back" onClick={onBack}>
+      <IconButton label={labels.back} class="search-back" testId="search-back" onClick={onBack}>
         <MaterialIcon name="arrowBack" size={24} color={primary} />
       </IconButton>
       <input
@@ -73,8 +72,8 @@ function SearchTextField(props: {
         type="search"
         enterKeyHint="search"
         autocomplete="off"
-        placeholder={SEARCH_HINT}
-        aria-label={SEARCH_HINT}
+        placeholder={labels.search}
+        aria-label={labels.search}
         value={text}
         style={{ color: cssColor(colorScheme.onBackground) }}
         onInput={(event) => {
@@ -83,13 +82,20 @@ function SearchTextField(props: {
           onQueryChanged.current(value);
         }}
         onKeyDown={(event) => {
+          // The keyboard's search key only puts the keyboard away: the results stay on screen
+          // under the open bar until the user closes it.
           if (event.key === 'Enter') {
             event.preventDefault();
-            onSearch();
+            state.focusNode.unfocus();
           }
         }}
       />
-      <IconButton label="Search" class="search-submit" testId="search-submit" onClick={onSearch}>
+      <IconButton
+        label={labels.search}
+        class="search-submit"
+        testId="search-submit"
+        onClick={onSearch}
+      >
         <MaterialIcon name="search" size={24} color={primary} />
       </IconButton>
     </div>

@@ -30,16 +30,16 @@ function setUp(
   };
   const gdpr = { showGdprDialog: vi.fn(() => Promise.resolve(true)) };
   const consent = new GoogleMobileAdsConsent({
-    ump: () => ump,
-    gdpr: () => gdpr,
-    umpOutdate: () => ({
+    ump,
+    gdpr,
+    umpOutdate: {
       deleteTCString: async () => {
         calls.push('deleteTCString');
         await deleted;
         calls.push('deleteTCString done');
         return true;
       },
-    }),
+    },
   });
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -96,9 +96,9 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
   it('throws a failing deleteTCString to the caller, before any update', async () => {
     const ump = { consentInformation: { requestConsentInfoUpdate: vi.fn() } };
     const consent = new GoogleMobileAdsConsent({
-      ump: () => ump as unknown as UserMessagingPlatform,
-      gdpr: () => ({ showGdprDialog: () => Promise.resolve(false) }),
-      umpOutdate: () => ({ deleteTCString: () => Promise.reject(new Error('no native side')) }),
+      ump: ump as unknown as UserMessagingPlatform,
+      gdpr: { showGdprDialog: () => Promise.resolve(false) },
+      umpOutdate: { deleteTCString: () => Promise.reject(new Error('no native side')) },
     });
     await expect(consent.requestConsent()).rejects.toThrow('no native side');
     expect(ump.consentInformation.requestConsentInfoUpdate).not.toHaveBeenCalled();
@@ -110,7 +110,7 @@ describe('GdprConsent.showGdprDialog', () => {
     const logs: string[] = [];
     const showDialog = vi.fn(() => Promise.resolve(false));
     const gdpr = new GdprConsent(
-      () => ({ gdprDialog: { showDialog }, gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231' }),
+      { gdprDialog: { showDialog }, gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231' },
       (line) => logs.push(line),
     );
     expect(await gdpr.showGdprDialog()).toBe(false);
@@ -124,10 +124,10 @@ describe('GdprConsent.showGdprDialog', () => {
   it('answers false and logs the error text when the component throws', async () => {
     const logs: string[] = [];
     const gdpr = new GdprConsent(
-      () => ({
+      {
         gdprDialog: { showDialog: () => Promise.reject(new Error('component missing')) },
         gdprTestDeviceId: 'X',
-      }),
+      },
       (line) => logs.push(line),
     );
     expect(await gdpr.showGdprDialog()).toBe(false);

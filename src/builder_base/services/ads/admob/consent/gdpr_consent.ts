@@ -1,26 +1,25 @@
 import type { GdprDialog } from '../../../../../platform/gdpr_dialog/definitions';
-import { adsEnvironment } from '../../ads_environment';
+import { appServices } from '../../../service_registry';
 
 /** The fallback consent dialog, for users for whom UMP has no form. */
 export class GdprConsent {
-  private static _instance: GdprConsent | undefined;
-
   static get instance(): GdprConsent {
-    return (GdprConsent._instance ??= new GdprConsent());
+    return appServices().gdprConsent;
   }
 
   constructor(
-    private readonly environment: () => {
-      gdprDialog: GdprDialog;
-      gdprTestDeviceId: string;
-    } = adsEnvironment,
+    private readonly ports: {
+      readonly gdprDialog: GdprDialog;
+      /** The device id the dialog treats as a test device (configuration). */
+      readonly gdprTestDeviceId: string;
+    },
     private readonly log: (message: string) => void = (message) => console.log(message),
   ) {}
 
   /** The dialog's answer; false on any error. */
   async showGdprDialog(): Promise<boolean> {
     try {
-      const { gdprDialog, gdprTestDeviceId } = this.environment();
+      const { gdprDialog, gdprTestDeviceId } = this.ports;
       const answer = await gdprDialog.showDialog({
         isForTest: false,
         testDeviceId: gdprTestDeviceId,

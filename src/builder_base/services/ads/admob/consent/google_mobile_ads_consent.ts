@@ -2,31 +2,23 @@ import type {
   ConsentRequestParameters,
   UserMessagingPlatform,
 } from '../../../../../platform/consent/definitions';
-import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
-import { adsEnvironment } from '../../ads_environment';
-import { GdprConsent } from './gdpr_consent';
+import type { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
+import { appServices } from '../../../service_registry';
+import type { GdprConsent } from './gdpr_consent';
 
 export interface ConsentDeps {
-  readonly ump: () => UserMessagingPlatform;
-  readonly gdpr: () => Pick<GdprConsent, 'showGdprDialog'>;
-  readonly umpOutdate: () => Pick<UmpOutdatePlatform, 'deleteTCString'>;
+  readonly ump: UserMessagingPlatform;
+  readonly gdpr: Pick<GdprConsent, 'showGdprDialog'>;
+  readonly umpOutdate: Pick<UmpOutdatePlatform, 'deleteTCString'>;
 }
 
 /** The consent flow through Google's User Messaging Platform, once per launch. */
 export class GoogleMobileAdsConsent {
-  private static _instance: GoogleMobileAdsConsent | undefined;
-
   static get instance(): GoogleMobileAdsConsent {
-    return (GoogleMobileAdsConsent._instance ??= new GoogleMobileAdsConsent());
+    return appServices().consent;
   }
 
-  constructor(
-    private readonly deps: ConsentDeps = {
-      ump: () => adsEnvironment().consent,
-      gdpr: () => GdprConsent.instance,
-      umpOutdate: () => UmpOutdatePlatform.instance,
-    },
-  ) {}
+  constructor(private readonly deps: ConsentDeps) {}
 
   /**
    * Returns once the outdated consent string is gone and the update is requested; the form or
@@ -34,8 +26,8 @@ export class GoogleMobileAdsConsent {
    */
   async requestConsent(): Promise<void> {
     const parameters: ConsentRequestParameters = {};
-    await this.deps.umpOutdate().deleteTCString();
-    const ump = this.deps.ump();
+    await this.deps.umpOutdate.deleteTCString();
+    const ump = this.deps.ump;
     ump.consentInformation.requestConsentInfoUpdate(
       parameters,
       () => void this.afterUpdate(ump),
@@ -58,7 +50,7 @@ export class GoogleMobileAdsConsent {
           () => undefined,
         );
       } else {
-        await this.deps.gdpr().showGdprDialog();
+        await this.deps.gdpr.showGdprDialog();
       }
     } catch (error) {
       // Ads go on with the SDK's stored consent.

@@ -1,4 +1,5 @@
-import { Cubit, type Listener, type Remover } from '../../../toolkit/cubit';
+import { useEffect, useState } from 'preact/hooks';
+import { Cubit, type Listener, type Remover } from './cubit';
 
 export type AsyncValue<T> =
   | { readonly status: 'loading' }
@@ -100,4 +101,15 @@ export class FutureProvider<T> {
     this.holder?.close();
     this.holder = undefined;
   }
+}
+
+/** Watches an asynchronous value for as long as the element is on screen. */
+export function useFutureProvider<T>(provider: FutureProvider<T>): AsyncValue<T> {
+  const [value, setValue] = useState(() => provider.peek());
+  useEffect(() => {
+    const remove = provider.watch(setValue);
+    setValue(provider.read());
+    return remove;
+  }, [provider]);
+  return value;
 }

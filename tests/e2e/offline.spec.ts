@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
@@ -10,6 +10,8 @@ import { startSwitchableServer, type SwitchableServer } from './support/switchab
 const VISIT_LISBOA = '/website_1740674249_0b10226166';
 const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
 const LIVE_SITE = '/live-site/';
+/** A page of the same origin outside the app's folder: no client of the app's worker. */
+const OUTSIDE = '/outside.html';
 
 type Activity = { model: Record<string, unknown> };
 
@@ -41,16 +43,21 @@ let work: string;
 let server: SwitchableServer;
 let firstBuild: string;
 let nextBuild: string;
+let runTimeConfigBuild: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   work = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
   server = await startSwitchableServer();
   server.live.set(LIVE_SITE, '<!doctype html><title>Live</title><h1>Live website page</h1>');
+  server.live.set(OUTSIDE, '<!doctype html><title>Outside</title>');
   // localhost is another origin than 127.0.0.1: the page is a website, not an asset.
   const site = new URL(LIVE_SITE, server.url.replace('127.0.0.1', 'localhost')).href;
   firstBuild = buildDemoVariant(work, 'first', offlineDemo(site));
   nextBuild = buildDemoVariant(work, 'next', offlineDemo(site, 'Lisbon Pocket Guide Next'));
+  runTimeConfigBuild = buildDemoVariant(work, 'run-time', offlineDemo(site), [
+    '--config-at-run-time',
+  ]);
 });
 
 test.afterAll(async () => {
@@ -78,11 +85,35 @@ async function offlineCopyReady(page: Page) {
     .toBe('activated');
 }
 
-/** Closes every page of the app and opens it again: the next launch. */
+const offline = new WeakSet<BrowserContext>();
+
+/** Takes the browser off the network (the page outside the app is then out of reach too). */
+async function setOffline(context: BrowserContext, value: boolean) {
+  await context.setOffline(value);
+  if (value) offline.add(context);
+  else offline.delete(context);
+}
+
+/**
+ * Closes every page of the app and opens it again: the next launch. In between, a page outside
+ * the app waits until a worker that was waiting for the app to close has taken over, as it
+ * does in the time a person takes to open the app again.
+ */
 async function relaunch(context: BrowserContext) {
   for (const open of context.pages()) await open.close();
   const page = await context.newPage();
-  const app = await startApp(page, { path: server.url });
+  if (!offline.has(context)) {
+    await page.goto(new URL(OUTSIDE, server.url).href);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async (scope) => (await navigator.serviceWorker.getRegistration(scope))?.waiting?.state,
+          server.appUrl,
+        ),
+      )
+      .toBeUndefined();
+  }
+  const app = await startApp(page, { path: server.appUrl });
   await expect(topPage(page)).toHaveAttribute('data-route', START);
   return { page, app };
 }
@@ -131,7 +162,7 @@ test('after one launch online the app opens offline: screens, pictures, sub-page
   await openFromDrawer(first.page, 'Visit Lisboa');
   await expect(topFrame(first.page).locator('h1')).toHaveText('Live website page');
 
-  await context.setOffline(true);
+  await setOffline(context, true);
   const { page, app } = await relaunch(context);
   await expectBackgroundShown(topPage(page).locator('.activity-screen').first());
 
@@ -225,7 +256,7 @@ test('an interrupted update leaves the old build whole, offline too, and complet
 
   // The new build's start-up code cannot be fetched: its installation fails half-way.
   server.serve(nextBuild);
-  const newCode = /^\/bundle\/index-.+\.js$/;
+  const newCode = /^\/app\/bundle\/index-.+\.js$/;
   server.failOn(newCode);
   const since = server.requests.length;
   const failed = await relaunch(context);
@@ -233,21 +264,22 @@ test('an interrupted update leaves the old build whole, offline too, and complet
     .poll(
       async () => {
         const asked = server.requests.slice(since);
-        const tried = asked.includes('/offline_worker.js') && asked.some((r) => newCode.test(r));
+        const tried =
+          asked.includes('/app/offline_worker.js') && asked.some((r) => newCode.test(r));
         return tried && (await workerStates(failed.page));
       },
       { timeout: 30_000 },
     )
     .toEqual({ installing: null, waiting: null, active: 'activated' });
 
-  await context.setOffline(true);
+  await setOffline(context, true);
   const offline = await relaunch(context);
   await expect(offline.page).toHaveTitle(FIRST_NAME);
   await openFromDrawer(offline.page, 'Welcome to Lisbon');
   await expectPicturesShown(topFrame(offline.page), 1);
 
   // Back online with the whole new build, a later launch fetches it again and the one after opens it.
-  await context.setOffline(false);
+  await setOffline(context, false);
   server.failOn(undefined);
   const retry = await relaunch(context);
   await expect(retry.page).toHaveTitle(FIRST_NAME);
@@ -256,4 +288,31 @@ test('an interrupted update leaves the old build whole, offline too, and complet
     .toEqual({ installing: null, waiting: 'installed', active: 'activated' });
   const next = await relaunch(context);
   await expect(next.page).toHaveTitle(NEXT_NAME);
+});
+
+test('a build that reads app.json at run time takes a changed one online and keeps it offline', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  server.serve(runTimeConfigBuild);
+  const first = await relaunch(context);
+  await offlineCopyReady(first.page);
+  await expect(first.page).toHaveTitle(FIRST_NAME);
+
+  // The host changes app.json; the build and its worker stay as they are.
+  const file = path.join(runTimeConfigBuild, 'app.json');
+  const built = readFileSync(file, 'utf8');
+  try {
+    writeFileSync(file, JSON.stringify({ ...(JSON.parse(built) as Config), appName: NEXT_NAME }));
+    const online = await relaunch(context);
+    await expect(online.page).toHaveTitle(NEXT_NAME);
+
+    await setOffline(context, true);
+    const offline = await relaunch(context);
+    await expect(offline.page).toHaveTitle(NEXT_NAME);
+    await openFromDrawer(offline.page, 'Welcome to Lisbon');
+    await expectPicturesShown(topFrame(offline.page), 1);
+  } finally {
+    writeFileSync(file, built);
+  }
 });

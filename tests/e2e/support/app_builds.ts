@@ -11,6 +11,7 @@ export function buildDemoVariant(
   workDir: string,
   name: string,
   change: (config: Config) => Config,
+  buildArgs: readonly string[] = [],
 ): string {
   const appDir = path.join(workDir, name, 'app');
   const outDir = path.join(workDir, name, 'dist');
@@ -19,7 +20,7 @@ export function buildDemoVariant(
   writeFileSync(file, JSON.stringify(change(JSON.parse(readFileSync(file, 'utf8')) as Config)));
   execFileSync(
     process.execPath,
-    ['--import', 'tsx', 'scripts/build.ts', '--app', appDir, '--out', outDir],
+    ['--import', 'tsx', 'scripts/build.ts', '--app', appDir, '--out', outDir, ...buildArgs],
     { cwd: PROJECT_ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return outDir;

@@ -17,12 +17,17 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Where the served folder appears: pages of the site outside it are not the app's. */
+export const APP_PATH = '/app/';
+
 export interface SwitchableServer {
   /** http://127.0.0.1:<port>/ */
   readonly url: string;
+  /** The served folder's address: `url` + APP_PATH. */
+  readonly appUrl: string;
   /** Every path requested, in order. */
   readonly requests: string[];
-  /** Serves the site from `folder` from now on. */
+  /** Serves `folder` under APP_PATH from now on. */
   serve(folder: string): void;
   /** Answers 503 for the paths that match, until called again (undefined: none). */
   failOn(paths: RegExp | undefined): void;
@@ -48,17 +53,22 @@ export async function startSwitchableServer(): Promise<SwitchableServer> {
       response.writeHead(503, { 'content-type': 'text/plain' }).end('unavailable');
       return;
     }
-    const file = path.resolve(
-      root,
-      `.${pathname.endsWith('/') ? `${pathname}index.html` : pathname}`,
-    );
+    const relative = pathname.startsWith(APP_PATH) ? pathname.slice(APP_PATH.length) : undefined;
+    const file =
+      relative === undefined
+        ? undefined
+        : path.resolve(
+            root,
+            relative === '' || relative.endsWith('/') ? `${relative}index.html` : relative,
+          );
     let size = -1;
     try {
-      if (file.startsWith(root + path.sep) && statSync(file).isFile()) size = statSync(file).size;
+      if (file?.startsWith(root + path.sep) === true && statSync(file).isFile())
+        size = statSync(file).size;
     } catch {
       size = -1;
     }
-    if (size < 0) {
+    if (size < 0 || file === undefined) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
@@ -73,6 +83,7 @@ export async function startSwitchableServer(): Promise<SwitchableServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    appUrl: `http://127.0.0.1:${port}${APP_PATH}`,
     requests,
     live,
     serve: (folder) => {

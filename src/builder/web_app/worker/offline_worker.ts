@@ -21,6 +21,28 @@ declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
+const CONFIG_URL = new URL('app.json', self.registration.scope).href;
+const CONFIG_CACHE = 'app-config';
+
+// A build that reads app.json at run time serves hosts that may change it after the build: it
+// is asked for afresh whenever the network answers, and the last answer (else the build's own
+// copy) serves offline. A build with the configuration compiled in never asks for it.
+registerRoute(
+  ({ url }) => url.href === CONFIG_URL,
+  async ({ request }) => {
+    const cache = await caches.open(CONFIG_CACHE);
+    try {
+      const response = await fetch(request, { cache: 'no-cache' });
+      if (response.ok) await cache.put(CONFIG_URL, response.clone());
+      return response;
+    } catch (error) {
+      const kept = (await cache.match(CONFIG_URL)) ?? (await matchPrecache(CONFIG_URL));
+      if (kept === undefined) throw error;
+      return kept;
+    }
+  },
+);
+
 // cleanURLs off: "page" must not be answered with "page.html"; a missing asset stays missing.
 precacheAndRoute(self.__WB_MANIFEST, { cleanURLs: false });
 cleanupOutdatedCaches();

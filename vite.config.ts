@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { appConfigAtRunTimePlugin } from './scripts/app_config_plugin.ts';
+import { appFolderPlugin } from './scripts/app_folder_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -19,9 +20,10 @@ export default defineConfig({
   base: './',
   // No fallback to index.html: a missing asset must answer 404 so the app can tell.
   appType: 'mpa',
-  publicDir: appDir,
+  // The app folder is served and copied by appFolderPlugin, which ships only what the app reads.
+  publicDir: false,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
-  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin()],
+  plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin(), appFolderPlugin(appDir)],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },
@@ -40,6 +42,9 @@ export default defineConfig({
     // Kept apart from the app folder's own assets/ (copied from publicDir).
     assetsDir: 'bundle',
     target: 'es2022',
+    // Font files stay files: a face declared with its unicode range must cost nothing until text
+    // uses it, which an inlined data address would defeat.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       onLog(level, log, handler) {
         // A module imported both statically and with import() stays in the importer's chunk:
@@ -50,6 +55,8 @@ export default defineConfig({
     },
   },
   test: {
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

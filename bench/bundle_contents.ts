@@ -59,7 +59,6 @@ try {
   await build({
     configFile: VITE_CONFIG,
     logLevel: 'warn',
-    publicDir: DEFAULT_APP_DIR,
     build: { outDir: work, emptyOutDir: true, sourcemap: true },
   });
   const index = readFileSync(path.join(work, 'index.html'), 'utf8');

@@ -59,7 +59,6 @@ const { build } = await import('vite');
 await build({
   configFile: VITE_CONFIG,
   plugins: [...configPlugins(), ...(installable ? webAppPlugins(appDir) : [])],
-  publicDir: appDir,
   build: { outDir, emptyOutDir: true },
 });
 console.log(`built ${appDir} -> ${outDir}${installable ? ' (installable web app)' : ''}`);

@@ -32,7 +32,6 @@ process.env.APP_DIR = appDir;
 const { createServer } = await import('vite');
 const server = await createServer({
   configFile: VITE_CONFIG,
-  publicDir: appDir,
   server: {
     host: values.host ?? '127.0.0.1',
     port: parsePort(values.port, 5173),

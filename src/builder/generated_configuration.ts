@@ -55,7 +55,8 @@ import type {
   TextStyleConfig,
 } from './config/config_schema';
 import { ConfigFaultError, type ConfigFault } from './config/config_fault_error';
-import { isKnownFontFamily } from './theme/fonts';
+import { quote } from './config/fault_text';
+import { isKnownFontFamily, unknownFontMessage } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
 
 export function colorScheme(config: ColorSchemeConfig): ColorScheme {
@@ -102,7 +103,7 @@ export class GeneratedConfiguration {
         : [
             {
               path: `$.globalTheme.textTheme.${name}.fontFamily`,
-              message: `No font family by name '${family}' was found.`,
+              message: unknownFontMessage(family),
             },
           ];
     });
@@ -319,7 +320,7 @@ export class GeneratedConfiguration {
     // The one configuration rule the app cannot run without: the navigator would have no page.
     if (!c.activities.some((a) => a.model.route === c.initialRoute))
       throw new ConfigFaultError([
-        { path: '$.initialRoute', message: `no activity has the route "${c.initialRoute}"` },
+        { path: '$.initialRoute', message: `no activity has the route ${quote(c.initialRoute)}` },
       ]);
     return new AppModel({
       appName: c.appName,

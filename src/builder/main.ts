@@ -1,6 +1,6 @@
 // First: uncaught errors are recorded from here on, until crash reporting takes them over.
 import { earlyErrors } from './early_errors';
-// Latin subsets only: the full sets would put ~20 KB of font-face rules on the start-up path.
+// Latin faces only: the rules of every subset load after the first screen (theme/font_subsets).
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -20,6 +20,7 @@ void startApp({
   platform: createWebPlatform(window, { earlyErrors, crashReportingAfter: firstPaint.painted }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
+  restart: () => window.location.reload(),
 });
 // The offline copy is fetched only once the first screen is on the glass and the page is idle.
 void firstPaint.painted.then(() =>

@@ -40,7 +40,7 @@ import {
   canonicalLanguage,
   isRightToLeft,
 } from './supported_locales_helper';
-import { builtInLabelsFor } from '../toolkit/built_in_labels';
+import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolkit/built_in_labels';
 import { LabelsContext } from '../toolkit/use_labels';
 
 /** Builds an activity's screen with the application model of the scope. */
@@ -111,12 +111,13 @@ export function MyApp(props: {
   appModel: AppModel;
   repository: AppointmentRepository;
   platform: Platform;
+  /** The built-in labels of the app's locale (`appLabels`); English when not given. */
+  labels?: BuiltInLabels;
 }) {
-  const { appModel, platform } = props;
+  const { appModel, platform, labels = ENGLISH_LABELS } = props;
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
     SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
-  const labels = builtInLabelsFor(canonicalLanguage(locale));
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -160,4 +161,10 @@ export function MyApp(props: {
       </Provide>
     </Provide>
   );
+}
+
+/** The built-in labels of the locale the app runs in on this device. */
+export function appLabels(platform: Platform): Promise<BuiltInLabels> {
+  const locale = SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0];
+  return loadBuiltInLabels(canonicalLanguage(locale ?? 'en-US'));
 }

@@ -11,13 +11,15 @@ import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
+import { loadFontSubsets } from './theme/load_font_subsets';
 import { loadAppDrawerWidget } from '../builder_base/widgets/drawer/load_app_drawer_widget';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
 import { GeneratedConfiguration } from './generated_configuration';
-import { MyApp } from './my_app';
+import { MyApp, appLabels } from './my_app';
+import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
 export function releaseName(
@@ -52,7 +54,15 @@ export interface StartOptions {
   readonly loadConfig: () => Promise<LoadOutcome>;
   /** Told when the first screen has been rendered; deferred work waits for its paint. */
   readonly firstPaint: FirstPaint;
+  /** Starts the page over: offered on the error screen when app.json could not be read. */
+  readonly restart?: () => void;
 }
+
+/**
+ * How long the first screen waits for its code before it is shown anyway (it then loads on
+ * render): a download that never ends must not leave the screen blank.
+ */
+export const FIRST_SCREEN_CODE_LIMIT_MS = 15_000;
 
 /** Builds the application model; a configuration that cannot be built shows the error screen. */
 async function buildAppModel(
@@ -60,7 +70,11 @@ async function buildAppModel(
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
   const loaded = await options.loadConfig();
   if (!loaded.ok) {
-    showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
+    if (loaded.retryable)
+      showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
+        ...(options.restart ? { retry: options.restart } : {}),
+      });
+    else showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
   }
   const { platform } = options;
@@ -91,6 +105,7 @@ function preloadOtherScreens(model: AppModel, platform: Platform, firstPaint: Fi
       for (const activity of model.activityList)
         void activity.preloadScreen(platform).catch(() => undefined);
       void loadAppDrawerWidget().catch(() => undefined);
+      void loadFontSubsets().catch(() => undefined);
     }),
   );
 }
@@ -108,6 +123,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   setDebugPrint(() => undefined);
   const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
 
+  // The labels of a right-to-left locale load beside the first screen's code.
+  let labels: BuiltInLabels = ENGLISH_LABELS;
+  const labelsLoaded = appLabels(platform).then((table) => {
+    labels = table;
+  });
+
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.
     platform.firebase
@@ -123,7 +144,7 @@ export async function startApp(options: StartOptions): Promise<void> {
       });
     render(
       <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-        <MyApp appModel={model} repository={repository} platform={platform} />
+        <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
       </Provide>,
       options.root,
     );
@@ -139,14 +160,19 @@ export async function startApp(options: StartOptions): Promise<void> {
       const firstScreen = Promise.all([
         model.activityFor(model.initialRoute)?.preloadScreen(platform),
         generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+        labelsLoaded,
       ]).catch(() => undefined);
+      const firstScreenOrLimit = Promise.race([
+        firstScreen,
+        new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
+      ]);
       void Promise.all([
         setupAds(model, {
           services,
           deviceInfo: platform.deviceInfo,
           random: SYSTEM_CLOCK.random,
         }),
-        firstScreen,
+        firstScreenOrLimit,
       ]).then(showFirstScreen, showFirstScreen);
     },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENGLISH_LABELS, builtInLabelsFor } from '../toolkit/built_in_labels';
+import { ENGLISH_LABELS, loadBuiltInLabels } from '../toolkit/built_in_labels';
 import { canonicalLanguage, supportedLocales } from './supported_locales_helper';
 
 describe('supportedLocales', () => {
@@ -24,8 +24,8 @@ describe('supportedLocales', () => {
 describe('built-in labels of the app locale', () => {
   it.each(['ar-EG', 'fa-IR', 'iw-IL', 'he', 'ps-AF', 'ur-PK'])(
     '%s has a table of its own, every label translated',
-    (tag) => {
-      const labels = builtInLabelsFor(canonicalLanguage(supportedLocales([tag])[0]!));
+    async (tag) => {
+      const labels = await loadBuiltInLabels(canonicalLanguage(supportedLocales([tag])[0]!));
       for (const [key, english] of Object.entries(ENGLISH_LABELS)) {
         expect(labels[key as keyof typeof labels], key).not.toBe(english);
         expect(labels[key as keyof typeof labels], key).not.toBe('');
@@ -33,8 +33,8 @@ describe('built-in labels of the app locale', () => {
     },
   );
 
-  it('an app that runs in English gets the English table', () => {
-    expect(builtInLabelsFor(canonicalLanguage(supportedLocales(['fr-FR'])[0]!))).toBe(
+  it('an app that runs in English gets the English table', async () => {
+    expect(await loadBuiltInLabels(canonicalLanguage(supportedLocales(['fr-FR'])[0]!))).toBe(
       ENGLISH_LABELS,
     );
   });

@@ -54,11 +54,11 @@ describe('validateAppFolder', () => {
     expect(validateAppFolder(dir)).toEqual([
       { path: '$', message: `app.json could not be read from ${dir}: not found` },
     ]);
-    writeApp('{"appName": ');
-    const faults = validateAppFolder(dir);
-    expect(faults).toHaveLength(1);
-    expect(faults[0]?.path).toBe('$');
-    expect(faults[0]?.message).toMatch(/^app\.json is not valid JSON: /);
+    // The parse fault names where, never the text: an unquoted key would otherwise be printed.
+    writeApp('{\n  "appName": "x",\n  "signingKey": c4e1a7b9\n}');
+    expect(validateAppFolder(dir)).toEqual([
+      { path: '$', message: 'app.json is not valid JSON (line 3, column 17)' },
+    ]);
   });
 
   it('returns structure faults with their paths and skips the rules then', () => {

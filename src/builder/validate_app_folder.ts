@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseAppConfig, type ConfigFault } from './config/config_faults';
 import { assetKeyProblem, checkConfigInvariants } from './config/config_invariants';
+import { jsonSyntaxFault } from './config/fault_text';
 import { readAppIcons } from './web_app/app_icons';
 
 export interface ValidateOptions {
@@ -33,8 +34,8 @@ function configFaults(dir: string, exists: (key: string) => boolean): ConfigFaul
   let data: unknown;
   try {
     data = JSON.parse(text);
-  } catch (error) {
-    return [{ path: '$', message: `app.json is not valid JSON: ${(error as Error).message}` }];
+  } catch {
+    return [jsonSyntaxFault(text)];
   }
   const parsed = parseAppConfig(data);
   if (!parsed.ok) return [...parsed.faults];

@@ -22,11 +22,21 @@ import { WebUrlLauncher } from './url_launcher/web';
 import { loadWeb } from './web_view/load_web';
 import { lazyComponent } from '../toolkit/lazy_component';
 
-/** Storage whose every use fails, for a browser that refuses local storage to the page. */
-const UNAVAILABLE_STORAGE: Storage = new Proxy({} as Storage, {
-  get() {
-    throw new Error('Local storage is not available');
-  },
+function unavailable(): never {
+  throw new Error('Local storage is not available');
+}
+
+/**
+ * Storage whose every read and write fails, for a browser that refuses local storage to the
+ * page. A plain object: only its operations fail, so inspecting or logging it does not throw.
+ */
+const UNAVAILABLE_STORAGE: Storage = Object.freeze({
+  length: 0,
+  key: unavailable,
+  getItem: unavailable,
+  setItem: unavailable,
+  removeItem: unavailable,
+  clear: unavailable,
 });
 
 /**

@@ -1,6 +1,6 @@
 /**
  * The toolkit's own labels (tooltips and accessible names of its controls), one table per
- * language the app can run in: the right-to-left languages and English (see
+ * language the app can run in: English here, each right-to-left language in `labels/` (see
  * `supported_locales_helper`). Every table holds every key, so a label added to one must be
  * added to all.
  *
@@ -8,8 +8,14 @@
  * `material_<language>.arb`), keys noted beside each English text. Where that source has no
  * text, or only the English one, the text is ours; they are listed in docs/localisation.md.
  *
- * Exports: `BuiltInLabels`, `LabelKey`, `ENGLISH_LABELS`, `builtInLabelsFor(language)`.
+ * Exports: `BuiltInLabels`, `LabelKey`, `ENGLISH_LABELS`, `loadBuiltInLabels(language)`.
  */
+
+import { loadAr } from './labels/load_ar';
+import { loadFa } from './labels/load_fa';
+import { loadHe } from './labels/load_he';
+import { loadPs } from './labels/load_ps';
+import { loadUr } from './labels/load_ur';
 
 export interface BuiltInLabels {
   /** backButtonTooltip */
@@ -76,126 +82,24 @@ export const ENGLISH_LABELS: BuiltInLabels = {
   aboutPage: 'About page',
 };
 
-const ARABIC: BuiltInLabels = {
-  back: 'رجوع',
-  close: 'إغلاق',
-  openNavigationMenu: 'فتح قائمة التنقل',
-  closeNavigationMenu: 'إغلاق "قائمة تنقل"',
-  navigationMenu: 'قائمة تنقل',
-  showMenu: 'عرض القائمة',
-  dismissMenu: 'إغلاق القائمة',
-  dismiss: 'رفض',
-  search: 'بحث',
-  refresh: 'إعادة تحميل',
-  loading: 'جارٍ التحميل',
-  searching: 'جارٍ البحث',
-  languageAndCurrency: 'اللغة والعملة',
-  languageSelection: 'اختيار اللغة',
-  closeLanguageSelection: 'إغلاق اختيار اللغة',
-  language: 'اللغة',
-  webViewPage: 'صفحة ويب',
-  dashboardPage: 'لوحة المعلومات',
-  aboutPage: 'لمحة عن التطبيق',
+// Each table loads only for an app that runs in its language: an app in English carries none.
+const TABLES: Readonly<Record<string, () => Promise<{ default: BuiltInLabels }>>> = {
+  ar: loadAr,
+  fa: loadFa,
+  he: loadHe,
+  ps: loadPs,
+  ur: loadUr,
 };
 
-const PERSIAN: BuiltInLabels = {
-  back: 'برگشت',
-  close: 'بستن',
-  openNavigationMenu: 'باز کردن منو پیمایش',
-  closeNavigationMenu: 'بستن منوی پیمایش',
-  navigationMenu: 'منوی پیمایش',
-  showMenu: 'نمایش منو',
-  dismissMenu: 'بستن منو',
-  dismiss: 'نپذیرفتن',
-  search: 'جستجو',
-  refresh: 'بازآوری',
-  loading: 'در حال بارگیری',
-  searching: 'در حال جستجو',
-  languageAndCurrency: 'زبان و واحد پول',
-  languageSelection: 'انتخاب زبان',
-  closeLanguageSelection: 'بستن انتخاب زبان',
-  language: 'زبان',
-  webViewPage: 'صفحه وب',
-  dashboardPage: 'داشبورد',
-  aboutPage: 'درباره برنامه',
-};
-
-const HEBREW: BuiltInLabels = {
-  back: 'הקודם',
-  close: 'סגירה',
-  openNavigationMenu: 'פתיחה של תפריט הניווט',
-  closeNavigationMenu: 'סגירה של תפריט הניווט',
-  navigationMenu: 'תפריט ניווט',
-  showMenu: 'הצגת התפריט',
-  dismissMenu: 'סגירת התפריט',
-  dismiss: 'סגירה',
-  search: 'חיפוש',
-  refresh: 'רענון',
-  loading: 'בטעינה',
-  searching: 'מתבצע חיפוש',
-  languageAndCurrency: 'שפה ומטבע',
-  languageSelection: 'בחירת שפה',
-  closeLanguageSelection: 'סגירת בחירת השפה',
-  language: 'שפה',
-  webViewPage: 'דף אינטרנט',
-  dashboardPage: 'לוח בקרה',
-  aboutPage: 'מידע על האפליקציה',
-};
-
-const PASHTO: BuiltInLabels = {
-  back: 'شاته',
-  close: 'بنده',
-  openNavigationMenu: 'د پرانیستی نیینګ مینو',
-  closeNavigationMenu: 'د نیویگیشن مینو تړل',
-  navigationMenu: 'د نیویگیشن مینو',
-  showMenu: 'غورنۍ ښودل',
-  dismissMenu: 'مینو تړل',
-  dismiss: 'رد کړه',
-  search: 'لټون',
-  refresh: 'بیا پورته کول',
-  loading: 'پورته کېږي',
-  searching: 'لټون روان دی',
-  languageAndCurrency: 'ژبه او اسعار',
-  languageSelection: 'د ژبې ټاکل',
-  closeLanguageSelection: 'د ژبې ټاکل تړل',
-  language: 'ژبه',
-  webViewPage: 'ویب پاڼه',
-  dashboardPage: 'ډشبورډ',
-  aboutPage: 'د اپ په اړه',
-};
-
-const URDU: BuiltInLabels = {
-  back: 'پیچھے',
-  close: 'بند کریں',
-  openNavigationMenu: 'نیویگیشن مینیو کھولیں',
-  closeNavigationMenu: 'نیویگیشن مینیو بند کریں',
-  navigationMenu: 'نیویگیشن مینیو',
-  showMenu: 'مینیو دکھائیں',
-  dismissMenu: 'مینو برخاست کریں',
-  dismiss: 'برخاست کریں',
-  search: 'تلاش',
-  refresh: 'ریفریش کریں',
-  loading: 'لوڈ ہو رہا ہے',
-  searching: 'تلاش جاری ہے',
-  languageAndCurrency: 'زبان اور کرنسی',
-  languageSelection: 'زبان کا انتخاب',
-  closeLanguageSelection: 'زبان کا انتخاب بند کریں',
-  language: 'زبان',
-  webViewPage: 'ویب صفحہ',
-  dashboardPage: 'ڈیش بورڈ',
-  aboutPage: 'ایپ کے بارے میں',
-};
-
-const BY_LANGUAGE: Readonly<Record<string, BuiltInLabels>> = {
-  en: ENGLISH_LABELS,
-  ar: ARABIC,
-  fa: PERSIAN,
-  he: HEBREW,
-  ps: PASHTO,
-  ur: URDU,
-};
-
-/** The labels of a canonical language code ("ar", "he", …); English for any other. */
-export function builtInLabelsFor(language: string): BuiltInLabels {
-  return BY_LANGUAGE[language] ?? ENGLISH_LABELS;
+/**
+ * The labels of a canonical language code ("ar", "he", …); English for any other, and English
+ * when the table cannot be fetched (the app still starts).
+ */
+export function loadBuiltInLabels(language: string): Promise<BuiltInLabels> {
+  const load = TABLES[language];
+  if (!load) return Promise.resolve(ENGLISH_LABELS);
+  return load().then(
+    (table) => table.default,
+    () => ENGLISH_LABELS,
+  );
 }

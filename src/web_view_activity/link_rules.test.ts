@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { UrlLauncher } from '../platform/url_launcher/definitions';
-import { decideLink, inAppLinkTarget, type LinkDecision } from './link_rules';
+import { decideLink, inAppLinkTarget, subPageAssetKey, type LinkDecision } from './link_rules';
 import { assetPageModel, PAGE_ROUTE } from '../../tests/fixtures/web_view';
 import { WebViewActivity } from './web_view_activity';
 import { handleLink, type LinkContext } from './web_view_page_logic';
@@ -60,6 +60,29 @@ describe('inAppLinkTarget', () => {
     ],
   ])('%s', (address, route, rest) => {
     expect(inAppLinkTarget(address)).toEqual({ route, rest });
+  });
+});
+
+describe('subPageAssetKey', () => {
+  const route = '/custompage_1_a';
+  it.each<[string, string | undefined]>([
+    ['/page2.html', 'downloaded_assets/custompage_1_a/page2.html'],
+    ['/sub/./dir/../page.html#top', 'downloaded_assets/custompage_1_a/sub/page.html#top'],
+    ['/p%C3%A1gina.html?x=1', 'downloaded_assets/custompage_1_a/p%C3%A1gina.html?x=1'],
+    // Everything that climbs out of the page's own folder names no file of the page.
+    ['/../../app.json', undefined],
+    ['/%2e%2e/%2E%2E/app.json', undefined],
+    ['/../../index.html', undefined],
+    ['/../custompage_2_b/index.html', undefined],
+    ['/..%2f..%2fapp.json', undefined],
+    ['/..%5c..%5capp.json', undefined],
+    ['/%2e%2e%2f%2e%2e%2fapp.json', undefined],
+    ['/\\..\\..\\app.json', undefined],
+    ['/page%00.html', undefined],
+    ['/%zz.html', undefined],
+    ['_b/index.html', undefined],
+  ])('%s', (rest, expected) => {
+    expect(subPageAssetKey(route, rest)).toBe(expected);
   });
 });
 

@@ -56,9 +56,36 @@ export function inAppLinkTarget(address: string): InAppLinkTarget {
   return { route: '/' + first, rest };
 }
 
-/** The asset key of another file of an asset page. */
-export function subPageAssetKey(route: string, rest: string): string {
-  return 'downloaded_assets' + route + rest;
+const PAGES_FOLDER = 'downloaded_assets';
+
+/**
+ * The asset key of another file of an asset page, or undefined when the file part leads out
+ * of that page's folder. The key is read as the asset store reads it, as an address: dot
+ * segments are removed ("%2e%2e" counts as ".."), and what is left must still lie in the
+ * page's own folder once its escapes are decoded, so neither "../../app.json" nor another
+ * page's file can be shown as a file of this page.
+ */
+export function subPageAssetKey(route: string, rest: string): string | undefined {
+  const folder = `/${PAGES_FOLDER}${route}/`;
+  let resolved: URL;
+  try {
+    resolved = new URL(PAGES_FOLDER + route + rest, 'https://assets.invalid/');
+  } catch {
+    return undefined;
+  }
+  if (resolved.host !== 'assets.invalid' || !resolved.pathname.startsWith(folder)) return undefined;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(resolved.pathname);
+  } catch {
+    return undefined;
+  }
+  // Escaped separators and dots that only become a climb when a server decodes them.
+  const segments = decoded.slice(folder.length).split(/[/\\]/);
+  if (!decoded.startsWith(folder) || segments.some((s) => s === '..' || s === '.'))
+    return undefined;
+  if (decoded.includes('\0')) return undefined;
+  return resolved.pathname.slice(1) + resolved.search + resolved.hash;
 }
 
 export const ERROR_PAGE_ASSET = 'assets/sys_nimbaro_error_page.html';

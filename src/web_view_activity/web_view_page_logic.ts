@@ -79,6 +79,8 @@ export async function subPageModel(
   assets: AssetStore,
 ): Promise<WebViewModel> {
   const key = subPageAssetKey(route, rest);
+  // A file part that leads out of the page's folder names no file of the page.
+  if (key === undefined) return target.copyWith({ initialUrl: ERROR_PAGE_ASSET });
   try {
     await assets.loadString(key);
     return target.copyWith({ initialUrl: key });

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp } from './support/app';
 import { MAIN, START, TRAM, WELCOME, screenOf } from './support/demo';
@@ -105,13 +106,23 @@ test('banners show on screens that allow them and not on others', async ({ page 
   await expect(banner).toBeVisible();
   const strip = screenOf(page, WELCOME).locator('.bottom-banner');
   const [bannerBox, stripBox] = [(await banner.boundingBox())!, (await strip.boundingBox())!];
-  const line = await strip.evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth));
+  const line = 0.5;
   expect(bannerBox).toMatchObject({ width: 320, height: 50 });
   // Full width, the banner centred, 16 below the top line and 8 above the bottom edge.
   expect(stripBox).toMatchObject({ x: 0, width: 412 });
   expect(bannerBox.x).toBeCloseTo((412 - 320) / 2, 0);
   expect(bannerBox.y - stripBox.y).toBeCloseTo(line + 16, 1);
   expect(stripBox.y + stripBox.height - (bannerBox.y + 50)).toBeCloseTo(8, 1);
+  // The top line is half a logical pixel: its ink, summed down one column of device pixels,
+  // is half the device scale (a line rounded up to a whole pixel would have twice that).
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const shot = PNG.sync.read(
+    await page.screenshot({ clip: { x: 100, y: stripBox.y - 2, width: 1, height: 5 } }),
+  );
+  let ink = 0;
+  for (let row = 0; row < shot.height; row++) ink += 1 - shot.data[row * shot.width * 4]! / 255;
+  expect(ink).toBeCloseTo(line * scale, 0);
+  expect(ink).toBeLessThan(0.75 * scale);
   await waitForLog(page, app, 'logEvent v3-imp-banner-ad {"name":"adMobBanner"}');
   await waitForLog(page, app, 'Admob banner imp ');
 

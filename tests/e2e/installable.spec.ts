@@ -25,8 +25,12 @@ test('Chromium finds the demo installable: its manifest, icons and worker pass t
     await startApp(page);
     await expect(topPage(page)).toHaveAttribute('data-route', START);
     await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+          ),
+        { timeout: 30_000 },
       )
       .toBe('activated');
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { builtInLabelsFor } from '../../src/toolkit/built_in_labels';
+import { loadBuiltInLabels } from '../../src/toolkit/built_in_labels';
 import { startApp, type StartOptions } from './support/app';
 import { MAIN, TRAM, WELCOME, screenOf, topPage } from './support/demo';
 
@@ -142,6 +142,7 @@ for (const direction of [
     await expect(topPage(page)).toHaveAttribute('data-route', LIVE_TRAM_TIMES);
     await expect.poll(() => holdsFocus(topPage(page))).toBe(true);
     const bar = topPage(page).getByTestId('app-bar');
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText('Live Tram Times');
     const order: { name: string; x: number }[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
@@ -153,7 +154,7 @@ for (const direction of [
         }),
       );
     }
-    const labels = builtInLabelsFor(direction.language);
+    const labels = await loadBuiltInLabels(direction.language);
     expect(order.map((o) => o.name)).toEqual([labels.back, labels.search, labels.refresh]);
     expect(await holdsFocus(bar)).toBe(true);
     for (let i = 1; i < order.length; i++) {

@@ -42,6 +42,37 @@ test.describe('launch notice', () => {
     expect(app.errors).toEqual([]);
   });
 
+  const BODIES: [string, string, string][] = [
+    ['plain text keeps its line breaks', 'line1\nline2\r\n\nline3', 'line1<br>line2<br><br>line3'],
+    [
+      'text with a link keeps them too',
+      'Terms:\n<a href="https://example.com/t">read</a>',
+      'Terms:<br><a href="https://example.com/t">read</a>',
+    ],
+    ['a body with paragraphs keeps its own layout', '<p>a</p>\n<p>b</p>', '<p>a</p>\n<p>b</p>'],
+    [
+      'style elements and forms are dropped',
+      '<style>body{display:none}</style><form action="https://x"><input name="q"><textarea name="t"></textarea></form>ok',
+      'ok',
+    ],
+  ];
+  for (const [name, html, shown] of BODIES) {
+    test(`body: ${name}`, async ({ page }) => {
+      await startApp(page, { freshInstall: true, config: withNotice('Notice', html) });
+      const body = page.getByRole('dialog', { name: 'Notice' }).getByTestId('launch-notice-body');
+      await expect.poll(() => body.innerHTML()).toBe(shown);
+    });
+  }
+
+  test('three plain lines show on three lines', async ({ page }) => {
+    await startApp(page, { freshInstall: true, config: withNotice('Notice', 'one\ntwo\nthree') });
+    const body = page.getByRole('dialog', { name: 'Notice' }).getByTestId('launch-notice-body');
+    await expect(body).toHaveText('onetwothree');
+    const lineHeight = await body.evaluate((b) => parseFloat(getComputedStyle(b).lineHeight));
+    const height = (await body.boundingBox())!.height;
+    expect(Math.round(height / lineHeight)).toBe(3);
+  });
+
   test('the back action closes the notice and it stays closed after a reload', async ({ page }) => {
     await startApp(page, { freshInstall: true });
     const dialog = page.getByRole('dialog', { name: 'Welcome' });
@@ -95,7 +126,10 @@ test.describe('launch notice', () => {
 
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(await dialog.locator('script, [onerror]').count()).toBe(0);
-    expect(app.logs.filter((l) => l.includes('javascript:'))).toEqual([]);
+    // The page's policy may report a refusal; a line of the app about the link may not.
+    expect(
+      app.logs.filter((l) => l.includes('javascript:') && !l.includes('Content Security Policy')),
+    ).toEqual([]);
     expect(dialogs).toEqual([]);
     await expect(dialog).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type * as z from 'zod/mini';
 import { appConfigSchema, type AppConfig } from './config_schema';
+import { boundFault, quote } from './fault_text';
 
 export { ConfigFaultError, type ConfigFault } from './config_fault_error';
 import type { ConfigFault } from './config_fault_error';
@@ -34,7 +35,7 @@ function describe(issue: z.core.$ZodIssue): string {
       if (input === undefined) return `missing field (expected ${issue.expected})`;
       return `expected ${issue.expected}, got ${kindOf(input)}`;
     case 'unrecognized_keys':
-      return `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
+      return `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.slice(0, 5).map(quote).join(', ')}${issue.keys.length > 5 ? ', …' : ''}`;
     case 'invalid_union': {
       if (!('discriminator' in issue) || !issue.discriminator) {
         return issue.message || 'matches none of the allowed forms';
@@ -71,9 +72,8 @@ export function parseAppConfig(data: unknown): ParseOutcome {
   // The input is only read to name the wrong kind or value; it never reaches a fault as a whole.
   const result = appConfigSchema.safeParse(data, { reportInput: true });
   if (result.success) return { ok: true, config: result.data };
-  const faults = result.error.issues.map((issue) => ({
-    path: jsonPath(issue.path),
-    message: describe(issue),
-  }));
+  const faults = result.error.issues.map((issue) =>
+    boundFault({ path: jsonPath(issue.path), message: describe(issue) }),
+  );
   return { ok: false, faults };
 }

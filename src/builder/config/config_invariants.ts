@@ -1,5 +1,6 @@
 import { lookUpFont } from '../theme/fonts';
 import { jsonPath, type ConfigFault } from './config_faults';
+import { boundFault, quote } from './fault_text';
 import type { AppConfig, TextStyleConfig } from './config_schema';
 import { ERROR_PAGE_ASSET } from '../../web_view_activity/link_rules';
 
@@ -18,9 +19,9 @@ type Path = readonly PropertyKey[];
  */
 export function assetKeyProblem(key: string): string | undefined {
   if (key.startsWith('/') || key.startsWith('\\') || /^[A-Za-z]:/.test(key)) {
-    return `asset path "${key}" is absolute; it must be relative to the app folder`;
+    return `asset path ${quote(key)} is absolute; it must be relative to the app folder`;
   }
-  if (key.includes('\\')) return `asset path "${key}" contains "\\"; use "/" between folders`;
+  if (key.includes('\\')) return `asset path ${quote(key)} contains "\\"; use "/" between folders`;
   for (const segment of key.split('/')) {
     let decoded = segment;
     try {
@@ -29,12 +30,12 @@ export function assetKeyProblem(key: string): string | undefined {
       // A stray "%" is an ordinary character of the file name.
     }
     if (decoded === '..' || decoded === '.') {
-      return `asset path "${key}" contains "${segment}"; it must stay inside the app folder`;
+      return `asset path ${quote(key)} contains ${quote(segment)}; it must stay inside the app folder`;
     }
-    if (segment === '') return `asset path "${key}" has an empty folder name`;
+    if (segment === '') return `asset path ${quote(key)} has an empty folder name`;
   }
   if (!ASSET_FOLDERS.some((folder) => key.startsWith(folder))) {
-    return `asset path "${key}" lies outside ${ASSET_FOLDERS.map((f) => `"${f}"`).join(' and ')}`;
+    return `asset path ${quote(key)} lies outside ${ASSET_FOLDERS.map((f) => `"${f}"`).join(' and ')}`;
   }
   return undefined;
 }
@@ -49,7 +50,8 @@ export function checkConfigInvariants(
   assetExists: (key: string) => boolean,
 ): ConfigFault[] {
   const faults: ConfigFault[] = [];
-  const fault = (path: Path, message: string) => faults.push({ path: jsonPath(path), message });
+  const fault = (path: Path, message: string) =>
+    faults.push(boundFault({ path: jsonPath(path), message }));
 
   // Lookups by route take the first match, as the running app does.
   const firstIndexOfRoute = new Map<string, number>();
@@ -61,7 +63,7 @@ export function checkConfigInvariants(
     else {
       fault(
         ['activities', index, 'model', 'route'],
-        `route "${route}" is already the route of activities[${first}]`,
+        `route ${quote(route)} is already the route of activities[${first}]`,
       );
     }
     const firstId = firstIndexOfId.get(activity.id);
@@ -69,20 +71,23 @@ export function checkConfigInvariants(
     else {
       fault(
         ['activities', index, 'id'],
-        `activity id "${activity.id}" is already the id of activities[${firstId}]`,
+        `activity id ${quote(activity.id)} is already the id of activities[${firstId}]`,
       );
     }
   });
 
   if (!firstIndexOfRoute.has(config.initialRoute)) {
-    fault(['initialRoute'], `initialRoute "${config.initialRoute}" is the route of no activity`);
+    fault(
+      ['initialRoute'],
+      `initialRoute ${quote(config.initialRoute)} is the route of no activity`,
+    );
   }
 
   config.appDrawer.entries.forEach((entry, index) => {
     if (entry.kind === 'tile' && !firstIndexOfRoute.has(entry.route)) {
       fault(
         ['appDrawer', 'entries', index, 'route'],
-        `drawer tile route "${entry.route}" is the route of no activity`,
+        `drawer tile route ${quote(entry.route)} is the route of no activity`,
       );
     }
   });
@@ -95,7 +100,7 @@ export function checkConfigInvariants(
       if (ownerIndex === undefined) {
         fault(
           [...at, 'activityRoute'],
-          `card route "${factory.activityRoute}" is the route of no activity`,
+          `card route ${quote(factory.activityRoute)} is the route of no activity`,
         );
         return;
       }
@@ -103,8 +108,8 @@ export function checkConfigInvariants(
       if (owner !== undefined && !Object.hasOwn(owner.dashboardElements, factory.cardKey)) {
         fault(
           [...at, 'cardKey'],
-          `card key "${factory.cardKey}" is not among the dashboardElements of ` +
-            `"${factory.activityRoute}" (activities[${ownerIndex}])`,
+          `card key ${quote(factory.cardKey)} is not among the dashboardElements of ` +
+            `${quote(factory.activityRoute)} (activities[${ownerIndex}])`,
         );
       }
     });
@@ -149,7 +154,7 @@ function checkAdKeys(config: AppConfig, fault: FaultSink): void {
         if (unitKeys.has(key)) return;
         fault(
           ['activities', index, 'model', keysField, j],
-          `${label} ad key "${key}" names no unit of ${listName} (${known}); ` +
+          `${label} ad key ${quote(key)} names no unit of ${listName} (${known}); ` +
             `add the unit or turn ${enabled} off`,
         );
       });
@@ -162,7 +167,7 @@ function checkAssets(config: AppConfig, assetExists: (key: string) => boolean, f
     if (key === null || key === undefined) return;
     const problem = assetKeyProblem(key);
     if (problem !== undefined) fault(path, problem);
-    else if (!assetExists(key)) fault(path, `asset "${key}" is not a file in the app folder`);
+    else if (!assetExists(key)) fault(path, `asset ${quote(key)} is not a file in the app folder`);
   };
 
   config.activities.forEach((activity, index) => {
@@ -207,5 +212,5 @@ function checkFonts(config: AppConfig, fault: FaultSink): void {
 }
 
 function quoteAll(values: Iterable<string>): string {
-  return [...values].map((value) => `"${value}"`).join(', ');
+  return [...values].map((value) => `${quote(value)}`).join(', ');
 }

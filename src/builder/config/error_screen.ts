@@ -1,4 +1,10 @@
 import type { ConfigFault } from './config_faults';
+import { boundFault } from './fault_text';
+
+export interface ErrorScreenOptions {
+  /** Offered when trying again can help (the file could not be read); a button then calls it. */
+  readonly retry?: () => void;
+}
 
 /**
  * A plain screen for an app that cannot start: it names every fault so the app builder can fix
@@ -8,7 +14,9 @@ export function showErrorScreen(
   root: HTMLElement,
   title: string,
   faults: readonly ConfigFault[],
+  options: ErrorScreenOptions = {},
 ): void {
+  const shown = faults.map(boundFault);
   const doc = root.ownerDocument;
   root.replaceChildren();
   const screen = doc.createElement('main');
@@ -17,9 +25,9 @@ export function showErrorScreen(
   const heading = doc.createElement('h1');
   heading.textContent = title;
   const intro = doc.createElement('p');
-  intro.textContent = `${faults.length} fault${faults.length === 1 ? '' : 's'} found:`;
+  intro.textContent = `${shown.length} fault${shown.length === 1 ? '' : 's'} found:`;
   const list = doc.createElement('ul');
-  for (const fault of faults) {
+  for (const fault of shown) {
     const item = doc.createElement('li');
     const path = doc.createElement('code');
     path.textContent = fault.path;
@@ -27,6 +35,14 @@ export function showErrorScreen(
     list.append(item);
   }
   screen.append(heading, intro, list);
+  if (options.retry) {
+    const retry = options.retry;
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = 'Try again';
+    button.addEventListener('click', () => retry(), { once: true });
+    screen.append(button);
+  }
   root.append(screen);
-  console.error(`${title}\n${faults.map((f) => `  ${f.path}: ${f.message}`).join('\n')}`);
+  console.error(`${title}\n${shown.map((f) => `  ${f.path}: ${f.message}`).join('\n')}`);
 }

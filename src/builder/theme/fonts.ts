@@ -1,4 +1,5 @@
 import type { TextStyle } from '../../toolkit/theme';
+import { cutText, MAX_QUOTED } from '../config/fault_text';
 
 /** Font families the app ships (their files come from the font packages, see main). */
 const KNOWN_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Lato']);
@@ -13,7 +14,12 @@ export function lookUpFont(
   style: Omit<TextStyle, 'fontFamily'> & { fontFamily?: string },
 ): TextStyle {
   if (!KNOWN_FAMILIES.has(familyName)) {
-    throw new Error(`No font family by name '${familyName}' was found.`);
+    throw new Error(unknownFontMessage(familyName));
   }
   return { ...style, fontFamily: familyName };
+}
+
+/** The fault of an unknown family; a long name is cut so a fault line stays a line. */
+export function unknownFontMessage(familyName: string): string {
+  return `No font family by name '${cutText(familyName, MAX_QUOTED)}' was found.`;
 }

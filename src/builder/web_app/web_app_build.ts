@@ -47,14 +47,17 @@ function manifestPlugin(manifest: WebAppManifest): Plugin {
   };
 }
 
-function offlineWorkerPlugin(): PluginOption {
-  return VitePWA({
+function offlineWorkerPlugin(): Plugin[] {
+  const plugins = VitePWA({
     strategies: 'injectManifest',
     srcDir: path.relative(PROJECT_ROOT, WORKER_SOURCE_DIR),
     filename: WORKER_SOURCE,
     // The page registers the worker itself, once its first screen is up (register_offline_worker.ts).
     injectRegister: false,
     manifest: false,
+    // The file list is made last of all, over the files as they are finally written (the app
+    // folder's pages with their page script, index.html with its policy).
+    integration: { closeBundleOrder: 'post' },
     injectManifest: {
       // A classic script: the worker is registered without type "module".
       rollupFormat: 'iife',
@@ -67,4 +70,6 @@ function offlineWorkerPlugin(): PluginOption {
       sourcemap: false,
     },
   });
+  // After every other plugin's last step, those of the Vite configuration included.
+  return plugins.map((plugin) => ({ ...plugin, enforce: 'post' }));
 }

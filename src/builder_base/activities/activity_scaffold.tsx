@@ -69,6 +69,7 @@ function useEdgeSwipe(enabled: boolean, open: () => void) {
         fromEdge >= 0 && fromEdge <= DRAWER_EDGE_WIDTH
           ? { id: event.pointerId, x: event.clientX, y: event.clientY, rtl }
           : undefined;
+      if (start) root.dataset.edgeSwipe = 'true';
       // A web page in a frame would otherwise take the moves once the finger leaves the strip.
       if (start && event.target instanceof Element && 'setPointerCapture' in event.target) {
         try {
@@ -82,12 +83,13 @@ function useEdgeSwipe(enabled: boolean, open: () => void) {
       if (!start || event.pointerId !== start.id) return;
       const inward = start.rtl ? start.x - event.clientX : event.clientX - start.x;
       if (inward >= EDGE_SWIPE_DISTANCE && inward > Math.abs(event.clientY - start.y)) {
-        start = undefined;
+        onEnd();
         open();
       }
     };
     const onEnd = () => {
       start = undefined;
+      delete root.dataset.edgeSwipe;
     };
     // Capture phase: the app bar's buttons keep their taps, the swipe is seen all the same.
     root.addEventListener('pointerdown', onDown, true);

@@ -52,8 +52,14 @@ export class SimulatedUserMessagingPlatform implements UserMessagingPlatform, Co
 
   private status(): ConsentStatus {
     if (this.knobs.status) return this.knobs.status;
-    const stored = this.storage.getItem(STORAGE_KEY) as ConsentStatus | null;
-    return stored !== null && STATUSES.includes(stored) ? stored : 'notRequired';
+    let stored: string | null = null;
+    try {
+      stored = this.storage.getItem(STORAGE_KEY);
+    } catch (error) {
+      // Like the SDK on a device whose storage fails: nothing was stored.
+      platformLog(PREFIX, `stored status could not be read: ${String(error)}`);
+    }
+    return STATUSES.find((status) => status === stored) ?? 'notRequired';
   }
 
   requestConsentInfoUpdate(
@@ -118,7 +124,12 @@ export class SimulatedUserMessagingPlatform implements UserMessagingPlatform, Co
       )
       .then((choice) => {
         // Either answer is a decision: UMP then reports the consent as obtained.
-        this.storage.setItem(STORAGE_KEY, 'obtained');
+        try {
+          this.storage.setItem(STORAGE_KEY, 'obtained');
+        } catch (error) {
+          // The decision still counts for this launch; it is asked again on the next one.
+          platformLog(PREFIX, `status could not be stored: ${String(error)}`);
+        }
         platformLog(PREFIX, `consentForm dismissed ${choice}`);
         onDismissed(undefined);
       });

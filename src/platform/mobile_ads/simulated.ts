@@ -180,6 +180,8 @@ class SimulatedBannerAd implements BannerAd {
     view.className = 'sim-banner-ad';
     view.setAttribute('role', 'img');
     view.setAttribute('aria-label', 'Test banner ad');
+    // The creative is the vendor's own view: its text does not follow the app's direction.
+    view.dir = 'ltr';
     view.dataset['adUnitId'] = this.adUnitId;
     view.style.cssText = [
       `width:${this.size.width}px`,

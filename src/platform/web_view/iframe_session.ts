@@ -1,32 +1,51 @@
 import {
   WebResourceErrorType,
+  type NavigationActionPolicy,
   type WebResourceError,
   type WebViewController,
   type WebViewProps,
   type WebViewSettings,
 } from './definitions';
+import { developerLog } from '../../toolkit/debug_print';
+import type { AppToPageMessage, FrameConfig } from './page_protocol';
+import type { WebPageStorage } from './page_storage';
 import { WebViewHistory } from './web_view_history';
 
-/** The part of the Navigation API this file uses (not in TypeScript's DOM library yet). */
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-  readonly sourceElement?: Element | null;
-}
+/** The prefix of a page frame's name that carries its configuration (see `page_bootstrap.ts`). */
+const NAME_PREFIX = 'web-view:';
+const HELLO = 'web-view-hello';
+const PORT = 'web-view-port';
 
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
-
-/** Schemes the frame can load; any other allowed address fails like an unknown scheme. */
-const LOADABLE = /^(https?|about|data|blob):/i;
+/** Schemes a frame can load; any other allowed address fails like an unknown scheme. */
+const LOADABLE = /^(https?|about|data):/i;
+/** Schemes that would show what lies outside the app's pages: never loaded. */
+const REFUSED = /^(file|blob):/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const JAVASCRIPT = /^javascript:/i;
+/** The folders of the app whose files a frame may show. */
+const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
 /** How long a remote page waits for its reachability probe before loading anyway. */
 const PROBE_PATIENCE_MS = 10_000;
 /** How far a pull at the top of the page must travel to refresh it. */
 export const PULL_DISTANCE = 64;
+/** How long a page's new document may take to say hello after its load. */
+const HELLO_PATIENCE_MS = 500;
+/** Stands in the history for a document a page moved to without handing the address over. */
+const UNCHECKED = 'about:blank#unchecked';
+/** The longest address a page may hand over. */
+const MAX_ADDRESS = 32_768;
+
+/**
+ * The app's pages run in an origin of their own, with scripts and forms but nothing else: they
+ * cannot reach the app's document or storage, open windows or move the app's window.
+ */
+const PAGE_SANDBOX = 'allow-scripts allow-forms';
+/**
+ * Web sites keep their own origin (cookies, storage), scripts, forms, dialogs and windows of
+ * their own, but may not navigate the app's window.
+ */
+const SITE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
 
 export interface IframeSessionOptions {
   /** Where the session puts its frames; nothing else may render into it. */
@@ -36,10 +55,24 @@ export interface IframeSessionOptions {
   /** Where the app's assets live; addresses under it are the app's own files. */
   readonly assetBase: string;
   readonly fetch: typeof fetch;
+  /** The storage the app keeps for its pages. */
+  readonly pageStorage: WebPageStorage;
   /** The page's latest props: reports go to whatever the page wires now. */
   readonly props: () => WebViewProps;
   /** Visual feedback of a pull in progress (0 when none). */
   readonly onPull: (distance: number) => void;
+}
+
+/** What the session knows of one of its frames. */
+interface FrameState {
+  /** One of the app's pages (sandboxed in an origin of its own, with the page script). */
+  readonly isPage: boolean;
+  /** The channel to the page script of its current document. */
+  port?: MessagePort;
+  documents: number;
+  loads: number;
+  /** The page left its document on its own; a fresh frame takes over. */
+  superseded: boolean;
 }
 
 let nextSessionId = 1;
@@ -49,8 +82,13 @@ let nextSessionId = 1;
  * is there, and the previous frame goes. So the browser's session history never holds an entry
  * of ours: the browser cannot walk it behind our back (a back traversal of the app's page would
  * otherwise restore an older frame address), and this session keeps the web view's history.
- * Same-origin documents (the app's assets) are watched from the moment they exist: navigations
- * they attempt are stopped, put to the page's link rules, and performed here when allowed.
+ *
+ * The app's pages run sandboxed in an origin of their own; the page script the build puts in
+ * them (`page_bootstrap.ts`) says hello when a document starts, gets a private channel, and
+ * hands over every navigation the page starts, to be put to the link rules and performed here.
+ * A page that moves on its own (a script setting its location, which nothing can stop first)
+ * is judged when its next document says hello, and replaced by a load of ours; one that moves
+ * to a document without the page script fails like a page that could not be loaded.
  */
 export class IframeSession {
   readonly history = new WebViewHistory();
@@ -60,13 +98,12 @@ export class IframeSession {
   private shown: HTMLIFrameElement | undefined;
   /** The frame of the load under way, hidden until its document exists. */
   private pending: HTMLIFrameElement | undefined;
-  private readonly attached = new WeakSet<Document>();
+  private readonly frames = new WeakMap<HTMLIFrameElement, FrameState>();
   /** Bumped on every load so late answers of an older load are dropped. */
   private loadSerial = 0;
   private loading = false;
-  private watching = false;
   private disposed = false;
-  private jumpingInPlace = false;
+  private readonly view: Window | null;
 
   readonly controller: WebViewController = {
     reload: () => this.open(this.history.current),
@@ -76,7 +113,9 @@ export class IframeSession {
     loadFile: (assetKey) => this.load(this.options.assetUrl(assetKey)),
   };
 
-  constructor(private readonly options: IframeSessionOptions) {}
+  constructor(private readonly options: IframeSessionOptions) {
+    this.view = options.container.ownerDocument.defaultView;
+  }
 
   private get settings(): WebViewSettings {
     return this.options.props().settings ?? {};
@@ -89,6 +128,7 @@ export class IframeSession {
 
   /** Reports the controller, then loads the initial page. */
   start(): void {
+    this.view?.addEventListener('message', this.onWindowMessage);
     const props = this.options.props();
     props.onWebViewCreated?.(this.controller);
     if (props.initialUrl !== undefined) void this.load(props.initialUrl);
@@ -99,16 +139,21 @@ export class IframeSession {
   dispose(): void {
     this.disposed = true;
     this.loadSerial++;
+    this.view?.removeEventListener('message', this.onWindowMessage);
     // Work still under way (a status probe, a timer) may keep the session alive for a while:
     // it must not keep the frames and their documents with it.
-    this.pending?.remove();
-    this.shown?.remove();
+    for (const frame of [this.pending, this.shown]) this.drop(frame);
     this.pending = undefined;
     this.shown = undefined;
   }
 
   /** A new history entry. */
   private load(url: string): Promise<void> {
+    if (REFUSED.test(url.trim())) {
+      // Files of the device and blobs of other documents are nothing a page may show.
+      developerLog(`Web view refused to load ${url.slice(0, 200)}`);
+      return Promise.resolve();
+    }
     this.history.push(url);
     return this.open(url);
   }
@@ -123,15 +168,21 @@ export class IframeSession {
       this.fail(url, WebResourceErrorType.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
+    if (/^(about|data):/i.test(url)) {
+      // Nothing to probe; shown with the pages' sandbox (they would share the app's origin).
+      this.showInNewFrame(url, false);
+      return;
+    }
     if (this.isOwnFile(url)) {
-      // A missing file must fail like a missing asset, not show the server's 404 page.
-      const status = await this.statusOf(url);
+      // A missing file must fail like a missing asset, not show the server's 404 page; so
+      // must the app's own code and configuration, which are no pages.
+      const status = this.isPageFile(url) ? await this.statusOf(url) : 404;
       if (serial !== this.loadSerial) return;
       if (status === undefined || status === 404 || status === 410) {
         this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
         return;
       }
-      this.showInNewFrame(url);
+      this.showInNewFrame(url, true);
       if (status >= 400)
         this.options
           .props()
@@ -153,7 +204,7 @@ export class IframeSession {
       this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
       return;
     }
-    this.showInNewFrame(url);
+    this.showInNewFrame(url, false);
     if (!(await probe) && serial === this.loadSerial)
       this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
   }
@@ -173,21 +224,48 @@ export class IframeSession {
     this.options.props().onReceivedError?.({ url, isForMainFrame: true }, error);
   }
 
-  private showInNewFrame(url: string): void {
-    this.pending?.remove();
+  private showInNewFrame(url: string, isPage: boolean): void {
+    this.drop(this.pending);
     const doc = this.options.container.ownerDocument;
     const frame = doc.createElement('iframe');
     frame.className = 'web-view-frame';
-    // A name of its own: the browser must never take it for a frame of an older entry.
-    frame.name = `web-view-${this.id}-${++this.frameCount}`;
+    // A remote address of the app's own origin would get the app's privileges with the
+    // sites' sandbox: it gets the pages' one.
+    const sameOrigin = !isPage && this.isAppOrigin(url);
+    frame.setAttribute(
+      'sandbox',
+      isPage || sameOrigin || !/^https?:/i.test(url) ? PAGE_SANDBOX : SITE_SANDBOX,
+    );
+    // A name of its own: the browser must never take it for a frame of an older entry. A
+    // page's name also carries what its page script needs before the page's own scripts run.
+    const name = `web-view-${this.id}-${++this.frameCount}`;
+    frame.name = isPage ? NAME_PREFIX + JSON.stringify({ name, ...this.frameConfig() }) : name;
     frame.title = this.options.props().title ?? 'Web page';
     frame.allow = 'fullscreen; autoplay; clipboard-write';
     frame.dataset.pending = 'true';
     frame.src = url;
+    this.frames.set(frame, { isPage, documents: 0, loads: 0, superseded: false });
     frame.addEventListener('load', () => this.frameLoaded(frame));
     this.pending = frame;
     this.options.container.appendChild(frame);
-    this.watchForDocument();
+  }
+
+  private frameConfig(): FrameConfig {
+    const settings = this.settings;
+    const storage = this.options.pageStorage;
+    return {
+      local: storage.items('local'),
+      session: storage.items('session'),
+      limit: storage.limit,
+      zoom: (settings.supportZoom ?? true) && (settings.builtInZoomControls ?? true),
+      wideViewPort: settings.useWideViewPort ?? true,
+    };
+  }
+
+  private drop(frame: HTMLIFrameElement | undefined): void {
+    if (!frame) return;
+    this.frames.get(frame)?.port?.close();
+    frame.remove();
   }
 
   /** Puts a loading frame on screen in place of the previous one. */
@@ -197,257 +275,176 @@ export class IframeSession {
     const previous = this.shown;
     this.shown = frame;
     delete frame.dataset.pending;
-    if (previous && previous !== frame) previous.remove();
+    if (previous !== frame) this.drop(previous);
   }
 
   private isOwnFile(url: string): boolean {
     return url.startsWith(this.options.assetBase);
   }
 
+  /** One of the app's pages or their files, not the app's code or configuration. */
+  private isPageFile(url: string): boolean {
+    const key = url.slice(this.options.assetBase.length);
+    return PAGE_FOLDERS.some((folder) => key.startsWith(folder));
+  }
+
+  private isAppOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(this.options.assetBase).origin;
+    } catch {
+      return false;
+    }
+  }
+
   private progress(value: number): void {
     this.options.props().onProgressChanged?.(value);
   }
 
-  /**
-   * Polls for the new document once per frame while a load runs: listeners attached on `load`
-   * would miss taps made while a large picture is still loading.
-   */
-  private watchForDocument(): void {
-    if (this.watching) return;
-    this.watching = true;
-    const view = this.options.container.ownerDocument.defaultView;
-    const tick = () => {
-      if (this.disposed) return;
-      this.checkDocument();
-      if (this.loading && view) view.requestAnimationFrame(tick);
-      else this.watching = false;
-    };
-    if (view) view.requestAnimationFrame(tick);
-    else this.watching = false;
-  }
-
-  private checkDocument(): void {
-    const frame = this.pending;
-    if (!frame) return;
-    let doc: Document | null;
-    try {
-      doc = frame.contentDocument;
-    } catch {
-      doc = null;
-    }
-    // Cross-origin once committed: shown when it has loaded.
-    if (!doc || doc.URL === 'about:blank' || this.attached.has(doc)) return;
-    this.attached.add(doc);
-    this.attach(doc);
-    if (this.loading) this.progress(50);
-    if (doc.readyState === 'loading')
-      doc.addEventListener('DOMContentLoaded', () => this.reveal(frame), { once: true });
-    else this.reveal(frame);
-  }
-
   private frameLoaded(frame: HTMLIFrameElement): void {
-    if (this.disposed || (frame !== this.pending && frame !== this.shown)) return;
-    try {
-      // The frame's initial empty document, not one of ours.
-      if (frame.contentDocument?.URL === 'about:blank') return;
-    } catch {
-      // Cross-origin: one of ours.
+    const state = this.frames.get(frame);
+    if (this.disposed || !state || (frame !== this.pending && frame !== this.shown)) return;
+    state.loads++;
+    if (state.isPage && state.loads > 1) {
+      // The page moved on its own. Its next document says hello when it is one of the app's
+      // pages (the hello may come after the load: the frame runs in a process of its own).
+      setTimeout(() => {
+        if (state.superseded || this.disposed) return;
+        // A document without the page script: nothing of it can be checked, so it fails
+        // like a page that could not be loaded.
+        state.superseded = true;
+        developerLog('A web view page moved to an address it did not hand over; it was stopped');
+        this.history.push(UNCHECKED);
+        this.fail(UNCHECKED, WebResourceErrorType.unsupportedScheme, 'net::ERR_BLOCKED_BY_CLIENT');
+      }, HELLO_PATIENCE_MS);
+      return;
     }
-    if (frame === this.pending) {
-      this.checkDocument();
-      this.reveal(frame);
-    }
+    if (frame === this.pending) this.reveal(frame);
     this.loading = false;
     this.progress(100);
     const url = this.history.current;
     if (url !== undefined) this.options.props().onLoadStop?.(url);
   }
 
-  // ---- inside a same-origin document ----
+  // ---- talking to the page script ----
 
-  private attach(doc: Document): void {
-    const win = doc.defaultView as (Window & { navigation?: NavigationLike }) | null;
-    if (!win) return;
-    // The new document may not have parsed its first element yet.
-    if (doc.documentElement) this.applyViewport(doc);
-    else doc.addEventListener('DOMContentLoaded', () => this.applyViewport(doc), { once: true });
-    let lastClick: { resolved: string; written: string } | undefined;
-    win.navigation?.addEventListener('navigate', (event) => {
-      const written = writtenTarget(event.sourceElement) ?? lastClick;
-      lastClick = undefined;
-      this.onNavigate(
-        win,
-        event,
-        written?.resolved === event.destination.url ? written : undefined,
-      );
-    });
-    // Capture phase: the address as written, before the page's own handlers run.
-    doc.addEventListener(
-      'click',
-      (event) => {
-        lastClick = writtenTarget(linkOf(event.target)) ?? undefined;
-      },
-      true,
-    );
-    // Links to other windows fire no navigate event here; they load in this web view instead.
-    win.addEventListener('click', (event) => {
-      const link = linkOf(event.target);
-      if (event.defaultPrevented || !link) return;
-      const target = link.getAttribute('target') ?? '';
-      if (target === '' || target.toLowerCase() === '_self') return;
-      event.preventDefault();
-      const written = writtenTarget(link);
-      if (written) void this.decide(written.written, written.resolved);
-    });
-    const open = (url?: string | URL): WindowProxy | null => {
-      const text = url === undefined ? '' : String(url);
-      let resolved: string;
-      try {
-        resolved = new URL(text, doc.baseURI).href;
-      } catch {
-        return null;
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    const data = event.data as { type?: unknown; url?: unknown } | null;
+    if (data?.type !== HELLO || typeof data.url !== 'string') return;
+    for (const frame of [this.pending, this.shown]) {
+      if (frame && event.source !== null && frame.contentWindow === event.source) {
+        this.hello(frame, data.url.slice(0, MAX_ADDRESS));
+        return;
       }
-      void this.decide(HAS_SCHEME.test(text) ? text : this.displayAddress(resolved), resolved);
-      return null;
-    };
-    win.open = open as typeof win.open;
-    this.watchPulls(doc);
+    }
+  };
+
+  private hello(frame: HTMLIFrameElement, url: string): void {
+    const state = this.frames.get(frame);
+    if (!state?.isPage || state.superseded) return;
+    state.documents++;
+    if (state.documents > 1 || state.loads > 0) {
+      // A second document in this frame: the page moved on its own. The move is judged now
+      // and, when allowed, made again by a load of ours in a fresh frame.
+      state.superseded = true;
+      void this.decide(frame, this.addressFor(null, url), url).then((policy) => {
+        if (policy !== 'allow' && !this.disposed) void this.open(this.history.current);
+      });
+      return;
+    }
+    const channel = new MessageChannel();
+    state.port = channel.port1;
+    channel.port1.onmessage = (event: MessageEvent) => this.fromPage(frame, event.data);
+    frame.contentWindow?.postMessage({ type: PORT }, '*', [channel.port2]);
+    if (this.loading) this.progress(50);
   }
 
-  private onNavigate(
-    win: Window,
-    event: NavigateEventLike,
-    written: { resolved: string; written: string } | undefined,
-  ): void {
-    if (this.jumpingInPlace || !event.cancelable) return;
-    // The page's own history.pushState/replaceState: nothing to load.
-    if (event.destination.sameDocument && !event.hashChange) return;
-    event.preventDefault();
-    const resolved = event.destination.url;
-    const address =
-      written && HAS_SCHEME.test(written.written) ? written.written : this.displayAddress(resolved);
-    void this.decide(address, resolved, event.hashChange ? win : undefined);
+  private post(frame: HTMLIFrameElement, message: AppToPageMessage): void {
+    this.frames.get(frame)?.port?.postMessage(message);
+  }
+
+  /** A message of a page script: nothing in it is trusted. */
+  private fromPage(frame: HTMLIFrameElement, data: unknown): void {
+    if (this.disposed || (frame !== this.pending && frame !== this.shown)) return;
+    if (typeof data !== 'object' || data === null) return;
+    const message = data as Record<string, unknown>;
+    switch (message.type) {
+      case 'ready':
+        this.reveal(frame);
+        return;
+      case 'navigate': {
+        const { written, resolved, fragment } = message;
+        if (typeof resolved !== 'string' || resolved.length > MAX_ADDRESS) return;
+        if (written !== null && (typeof written !== 'string' || written.length > MAX_ADDRESS))
+          return;
+        void this.decide(frame, this.addressFor(written, resolved), resolved, fragment === true);
+        return;
+      }
+      case 'storage':
+        this.store(message);
+        return;
+      case 'pull':
+        if (typeof message.distance === 'number' && frame === this.shown)
+          this.options.onPull(Math.max(0, message.distance));
+        return;
+      case 'pull-end': {
+        this.options.onPull(0);
+        const controller = this.options.props().pullToRefreshController;
+        if (
+          frame === this.shown &&
+          typeof message.distance === 'number' &&
+          message.distance >= PULL_DISTANCE &&
+          controller?.settings.enabled
+        )
+          controller.beginRefreshing();
+        return;
+      }
+    }
+  }
+
+  private store(message: Record<string, unknown>): void {
+    const { area, op, key, value } = message;
+    if (area !== 'local' && area !== 'session') return;
+    const storage = this.options.pageStorage;
+    if (op === 'clear') storage.clear(area);
+    else if (op === 'remove' && typeof key === 'string') storage.remove(area, key);
+    else if (op === 'set' && typeof key === 'string' && typeof value === 'string')
+      storage.set(area, key, value);
   }
 
   /**
    * The page's answer for a navigation, then the load when it is allowed. A jump to another
-   * fragment of the same document (`inPlace`) stays in its frame.
+   * fragment of the same document stays in its frame; a "javascript:" address runs there.
    */
-  private async decide(address: string, resolved: string, inPlace?: Window): Promise<void> {
+  private async decide(
+    from: HTMLIFrameElement,
+    address: string,
+    resolved: string,
+    inPlace = false,
+  ): Promise<NavigationActionPolicy> {
     const props = this.options.props();
-    let policy: 'allow' | 'cancel' = 'allow';
+    let policy: NavigationActionPolicy = 'allow';
     if (this.settings.useShouldOverrideUrlLoading && props.shouldOverrideUrlLoading)
       policy = await props.shouldOverrideUrlLoading({ url: address, isForMainFrame: true });
-    if (policy !== 'allow' || this.disposed) return;
-    if (inPlace && !inPlace.closed) {
+    if (policy !== 'allow' || this.disposed) return policy;
+    if (JAVASCRIPT.test(resolved.trim())) this.post(from, { type: 'run', url: resolved });
+    else if (inPlace) {
       this.history.push(resolved);
-      this.jumpingInPlace = true;
-      try {
-        inPlace.location.replace(resolved);
-      } finally {
-        this.jumpingInPlace = false;
-      }
+      this.post(from, { type: 'jump', url: resolved });
     } else await this.load(resolved);
+    return policy;
   }
 
   /**
-   * The address the link rules see when the page wrote no scheme: the app's own files by their
-   * asset key (they are files of the app, not web addresses), anything else in full.
+   * The address the link rules see: as the page wrote it when it has a scheme (custom schemes
+   * keep their case), the app's own files by their asset key (they are files of the app, not
+   * web addresses), anything else in full.
    */
-  private displayAddress(resolved: string): string {
+  private addressFor(written: string | null, resolved: string): string {
+    if (written !== null && HAS_SCHEME.test(written.trim())) return written;
     return this.isOwnFile(resolved) ? resolved.slice(this.options.assetBase.length) : resolved;
-  }
-
-  private applyViewport(doc: Document): void {
-    const settings = this.settings;
-    const zoom = (settings.supportZoom ?? true) && (settings.builtInZoomControls ?? true);
-    const root = doc.documentElement;
-    if (!root) return;
-    // A pull at the top must not scroll or refresh the app around the frame.
-    root.style.overscrollBehaviorY = 'contain';
-    // Pinch gestures inside the frame zoom the view around it: keep them out when zoom is off.
-    if (!zoom) root.style.touchAction = 'pan-x pan-y';
-    if (settings.useWideViewPort ?? true) {
-      if (!zoom) setViewport(doc, (content) => `${content}, maximum-scale=1, user-scalable=no`);
-      return;
-    }
-    setViewport(
-      doc,
-      () =>
-        'width=device-width, initial-scale=1' +
-        (zoom ? ', user-scalable=yes' : ', maximum-scale=1, user-scalable=no'),
-    );
-  }
-
-  private watchPulls(doc: Document): void {
-    let startY: number | undefined;
-    let distance = 0;
-    const reset = () => {
-      startY = undefined;
-      distance = 0;
-      this.options.onPull(0);
-    };
-    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        const touch = event.touches[0];
-        startY = event.touches.length === 1 && touch && atTop() ? touch.clientY : undefined;
-        distance = 0;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        const touch = event.touches[0];
-        if (startY === undefined || !touch) return;
-        if (!atTop()) return reset();
-        distance = Math.max(0, touch.clientY - startY);
-        this.options.onPull(distance);
-      },
-      { passive: true },
-    );
-    doc.addEventListener('touchend', () => {
-      const pulled = distance >= PULL_DISTANCE;
-      reset();
-      const controller = this.options.props().pullToRefreshController;
-      if (pulled && controller?.settings.enabled) controller.beginRefreshing();
-    });
-    doc.addEventListener('touchcancel', reset);
   }
 }
 
 function delay<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
-}
-
-/** The link an event started in. The frame is another realm: no `instanceof` here. */
-function linkOf(target: EventTarget | null): Element | null {
-  const node = target as Node | null;
-  const element = node && (node.nodeType === 1 ? node : node.parentNode);
-  return element && 'closest' in element
-    ? (element as Element).closest('a[href], area[href]')
-    : null;
-}
-
-/** A link's address as the page wrote it, with its resolved form to match navigations. */
-function writtenTarget(
-  element: Element | null | undefined,
-): { resolved: string; written: string } | undefined {
-  if (!element || !('href' in element)) return undefined;
-  const written = element.getAttribute('href');
-  if (written === null) return undefined;
-  return { resolved: String((element as HTMLAnchorElement).href), written };
-}
-
-function setViewport(doc: Document, content: (current: string) => string): void {
-  let meta = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-  if (!meta) {
-    meta = doc.createElement('meta');
-    meta.name = 'viewport';
-    meta.content = 'width=device-width, initial-scale=1';
-    doc.head?.appendChild(meta);
-  }
-  meta.content = content(meta.content);
 }

@@ -2,7 +2,24 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AssetStore } from '../asset_store/definitions';
 import type { WebViewComponent, WebViewProps } from './definitions';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
+import { WebPageStorage } from './page_storage';
 import './web_view.css';
+
+let sharedPageStorage: WebPageStorage | undefined;
+
+/** One storage for the pages of every web view of the app. */
+function pageStorage(): WebPageStorage {
+  if (!sharedPageStorage) {
+    let storage: Storage | undefined;
+    try {
+      storage = window.localStorage;
+    } catch {
+      // Without local storage the pages' items last for this launch only.
+    }
+    sharedPageStorage = new WebPageStorage(storage);
+  }
+  return sharedPageStorage;
+}
 
 /** The browser's web view over the app's asset store. */
 export function iframeWebView(assets: AssetStore): WebViewComponent {
@@ -27,6 +44,7 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
       assetUrl: (key) => assets.urlFor(key),
       assetBase,
       fetch: (input, init) => window.fetch(input, init),
+      pageStorage: pageStorage(),
       props: () => propsRef.current,
       onPull: setPull,
     });

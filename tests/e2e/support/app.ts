@@ -61,6 +61,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const simulation = mergeSimulation(DEFAULT_SIMULATION, options.simulation);
   await page.addInitScript(
     ({ simulation, freshInstall }) => {
+      // Init scripts run in every frame; the web view's pages have no storage of their own.
+      if (window !== window.top) return;
       (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = simulation;
       if (!freshInstall && !sessionStorage.getItem('e2e-started')) {
         sessionStorage.setItem('e2e-started', '1');

@@ -3,7 +3,12 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { developerLog } from '../../../toolkit/debug_print';
 import type { LaunchNoticeModel } from '../../models/config_records';
 import { decodeLaunchNoticeBody, UNREADABLE_BODY_TEXT } from './launch_notice_body';
-import { noticeLinkAddress, noticePlainText, type NoticeSanitizer } from './launch_notice_html';
+import {
+  keepPlainTextLineBreaks,
+  noticeLinkAddress,
+  noticePlainText,
+  type NoticeSanitizer,
+} from './launch_notice_html';
 import './agreement_dialog.css';
 
 let nextTitleId = 1;
@@ -71,10 +76,13 @@ export function AgreementDialog(props: {
       element.classList.add('notice-html-plain');
       element.textContent = UNREADABLE_BODY_TEXT;
     } else if (sanitizer) {
-      element.replaceChildren(sanitizer(decoded.html));
+      const fragment = sanitizer(decoded.html);
+      keepPlainTextLineBreaks(fragment);
+      element.replaceChildren(fragment);
     } else {
       element.classList.add('notice-html-plain');
       element.textContent = noticePlainText(decoded.html);
+      keepPlainTextLineBreaks(element);
     }
   }, [launchNotice, sanitizer]);
 

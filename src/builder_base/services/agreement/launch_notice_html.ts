@@ -62,3 +62,29 @@ export function noticeLinkAddress(href: string | null): URL | undefined {
   }
   return NOTICE_LINK_SCHEMES.includes(url.protocol) ? url : undefined;
 }
+
+const LAYOUT_ELEMENTS =
+  'address, article, aside, blockquote, br, dd, div, dl, dt, figure, footer, h1, h2, h3, h4, h5, h6, header, hr, li, main, nav, ol, p, pre, section, table, ul';
+
+/**
+ * A body written as plain text (no paragraphs, no line-break elements) keeps its line breaks:
+ * each one becomes a `br`. A body with its own layout is left as it is, since the line breaks in
+ * its source only separate its tags.
+ */
+export function keepPlainTextLineBreaks(body: DocumentFragment | Element): void {
+  if (body.querySelector(LAYOUT_ELEMENTS) !== null) return;
+  const document = body.ownerDocument ?? (body as Node as Document);
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const text of texts) {
+    const lines = text.data.split(/\r\n|\r|\n/);
+    if (lines.length === 1) continue;
+    const pieces: Node[] = [];
+    lines.forEach((line, i) => {
+      if (i > 0) pieces.push(document.createElement('br'));
+      if (line !== '') pieces.push(document.createTextNode(line));
+    });
+    text.replaceWith(...pieces);
+  }
+}

@@ -95,8 +95,14 @@ export function useCanPopPage(): boolean {
 export function AppBarTitle(props: { model: BaseActivityModel; style: TextStyle | undefined }) {
   const ecommerce = useOptionalScope(EcommerceApiConfigEntry);
   if (ecommerce?.languageCurrencySelector) return <LanguageCurrencySelectionAppBarWidget />;
+  // The screen's heading: screen readers jump to it and announce it first.
   return (
-    <span class="app-bar-title" style={props.style ? textStyleCss(props.style) : undefined}>
+    <span
+      class="app-bar-title"
+      role="heading"
+      aria-level={1}
+      style={props.style ? textStyleCss(props.style) : undefined}
+    >
       {props.model.title}
     </span>
   );

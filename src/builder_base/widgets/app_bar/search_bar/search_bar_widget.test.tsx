@@ -38,7 +38,8 @@ describe('SearchBarWidget', () => {
     bar.open();
     await vi.waitFor(() => expect(bar.isOpen()).toBe(true));
     expect(bar.input().closest('[inert]')).toBeNull();
-    expect(document.activeElement).toBe(bar.input());
+    // The field takes focus in an effect after the open state is drawn.
+    await vi.waitFor(() => expect(document.activeElement).toBe(bar.input()));
     expect(bar.input().placeholder).toBe('Search');
   });
 

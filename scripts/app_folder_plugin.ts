@@ -1,0 +1,227 @@
+/**
+ * The app folder in the dev server and the build: only `app.json`, `downloaded_assets/` and
+ * `assets/` are served and shipped (never a README or anything else lying beside them), and
+ * every HTML page among them gets the page script of the web view as its first script.
+ */
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { minify, transformWithOxc, type Plugin } from 'vite';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BOOTSTRAP_SOURCE = path.join(PROJECT_ROOT, 'src/platform/web_view/page_bootstrap.ts');
+
+/** What of an app folder the app reads. */
+export const APP_FOLDER_ENTRIES = ['app.json', 'downloaded_assets', 'assets'] as const;
+const HTML = /\.html?$/i;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The page script as one classic script: no imports, no globals of its own. */
+export async function pageScript(): Promise<string> {
+  const source = readFileSync(BOOTSTRAP_SOURCE, 'utf8');
+  const { code } = await transformWithOxc(source, BOOTSTRAP_SOURCE, { lang: 'ts' });
+  const wrapped = `(function(){${code.replace(/^export /gm, '')}\npageBootstrap();})();`;
+  const minified = await minify('page_bootstrap.js', wrapped, {});
+  // Never end the script element early.
+  return minified.code.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/**
+ * `html` with the page script first: after the character set declaration when there is one
+ * (it must stay within the first bytes), else at the start of the head.
+ */
+export function withPageScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>`;
+  const charset = /<meta[^>]*charset[^>]*>/i.exec(html.slice(0, 1024));
+  if (charset) return insertAt(html, charset.index + charset[0].length, tag);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return insertAt(html, head.index + head[0].length, tag);
+  const start = /^(\uFEFF?\s*(<!--[\s\S]*?-->\s*)*<!doctype[^>]*>)?\s*(<html[^>]*>)?/i.exec(html);
+  return insertAt(html, start?.[0].length ?? 0, tag);
+}
+
+function insertAt(text: string, index: number, insert: string): string {
+  return text.slice(0, index) + insert + text.slice(index);
+}
+
+/** The file of the app folder an address path names, when it is one the app may read. */
+export function appFolderFile(appDir: string, urlPath: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(urlPath.split(/[?#]/)[0]!).replace(/^\/+/, '');
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0') || relative.includes('\\')) return undefined;
+  const inside = APP_FOLDER_ENTRIES.some((entry) =>
+    entry === 'app.json' ? relative === entry : relative.startsWith(entry + '/'),
+  );
+  if (!inside) return undefined;
+  const file = path.resolve(appDir, relative);
+  if (!file.startsWith(path.resolve(appDir) + path.sep)) return undefined;
+  return file;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Copies what the app reads of `appDir` into `outDir`, the page script put into its pages. */
+export function copyAppFolder(appDir: string, outDir: string, script: string): void {
+  const copy = (from: string, to: string) => {
+    const stat = statSync(from);
+    if (stat.isDirectory()) {
+      mkdirSync(to, { recursive: true });
+      for (const name of readdirSync(from)) copy(path.join(from, name), path.join(to, name));
+    } else if (stat.isFile()) {
+      if (HTML.test(from)) writeFileSync(to, withPageScript(readFileSync(from, 'utf8'), script));
+      else copyFileSync(from, to);
+    }
+  };
+  for (const entry of APP_FOLDER_ENTRIES) {
+    const from = path.join(appDir, entry);
+    try {
+      statSync(from);
+    } catch {
+      continue;
+    }
+    copy(from, path.join(outDir, entry));
+  }
+}
+
+export function appFolderPlugin(appDir: string): Plugin {
+  let script: Promise<string> | undefined;
+  let outDir = '';
+  const scriptOnce = () => (script ??= pageScript());
+  return {
+    name: 'app-folder',
+    enforce: 'post',
+    // A folder given as publicDir (the dev server of a test) is the app folder; the folder
+    // itself is never served whole.
+    config(user) {
+      if (typeof user.publicDir === 'string') appDir = path.resolve(user.publicDir);
+      return { publicDir: false };
+    },
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.method !== 'GET' && request.method !== 'HEAD') return next();
+        const file = appFolderFile(appDir, request.url ?? '/');
+        if (file === undefined) return next();
+        if (!isFile(file)) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        void (async () => {
+          const body = HTML.test(file)
+            ? Buffer.from(withPageScript(readFileSync(file, 'utf8'), await scriptOnce()))
+            : readFileSync(file);
+          response.setHeader(
+            'Content-Type',
+            CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+          );
+          response.setHeader('Content-Length', body.length);
+          response.setHeader('Cache-Control', 'no-cache');
+          response.end(request.method === 'HEAD' ? undefined : body);
+        })().catch(next);
+      });
+    },
+    async writeBundle() {
+      copyAppFolder(appDir, outDir, await scriptOnce());
+    },
+    // Last of all, over the index.html as written: whatever any step put inline is covered.
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const index = path.join(outDir, 'index.html');
+        if (!isFile(index)) return;
+        writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8')));
+      },
+    },
+  };
+}
+
+const sha256 = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The hashes of the inline scripts and style elements of an HTML text, as CSP sources. */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1]!)
+    .filter((code) => code.trim() !== '');
+  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]!);
+  return { scripts: [...new Set(scripts.map(sha256))], styles: [...new Set(styles.map(sha256))] };
+}
+
+/**
+ * The Content Security Policy of the app's document: its own files, hashes for whatever the
+ * build wrote inline, and no plug-ins, base changes or form posts. Connections and frames may
+ * go to any web address: the web view probes and frames whatever sites the configuration and
+ * its pages open, and the report server and crash reporting are configured addresses.
+ */
+export function contentSecurityPolicy(html: string): string {
+  const { scripts, styles } = inlineHashes(html);
+  return [
+    `default-src 'self'`,
+    ['script-src', `'self'`, ...scripts].join(' '),
+    ['style-src', `'self'`, ...styles].join(' '),
+    `img-src 'self' data: blob:`,
+    `font-src 'self' data:`,
+    `connect-src 'self' https: http:`,
+    `frame-src 'self' https: http: data:`,
+    `media-src 'self' data: blob:`,
+    `manifest-src 'self'`,
+    `worker-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'none'`,
+  ].join('; ');
+}
+
+/** `html` with its policy as the first element of its head, covering everything after it. */
+export function withContentSecurityPolicy(html: string): string {
+  const withoutOld = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  const policy = contentSecurityPolicy(withoutOld);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  // After the character set declaration, which must come first; before anything it governs.
+  const anchor =
+    /<meta[^>]*charset[^>]*>/i.exec(withoutOld) ?? /<head(\s[^>]*)?>/i.exec(withoutOld);
+  if (!anchor) throw new Error('index.html has no <head>');
+  return insertAt(withoutOld, anchor.index + anchor[0].length, '\n    ' + meta);
+}

@@ -1,0 +1,44 @@
+/** What the web view and the script inside its pages say to each other (types only). */
+
+export type StorageArea = 'local' | 'session';
+
+/** Handed to a page in its frame's name, so its first script can read it at once. */
+export interface FrameConfig {
+  /** The page's items of `localStorage` and `sessionStorage`. */
+  readonly local: Record<string, string>;
+  readonly session: Record<string, string>;
+  /** Characters (keys and values) each storage area may hold. */
+  readonly limit: number;
+  readonly zoom: boolean;
+  readonly wideViewPort: boolean;
+}
+
+export type PageToAppMessage =
+  /** A navigation the page started and did not perform: `written` as the page wrote it. */
+  | {
+      readonly type: 'navigate';
+      readonly written: string | null;
+      readonly resolved: string;
+      /** Another fragment of the same document. */
+      readonly fragment: boolean;
+    }
+  /** The document has been parsed. */
+  | { readonly type: 'ready' }
+  | {
+      readonly type: 'storage';
+      readonly area: StorageArea;
+      readonly op: 'set' | 'remove' | 'clear';
+      readonly key?: string;
+      readonly value?: string;
+    }
+  | { readonly type: 'pull'; readonly distance: number }
+  | { readonly type: 'pull-end'; readonly distance: number };
+
+export type AppToPageMessage =
+  | { readonly type: 'jump'; readonly url: string }
+  | { readonly type: 'run'; readonly url: string }
+  | {
+      readonly type: 'storage';
+      readonly area: StorageArea;
+      readonly items: Record<string, string>;
+    };

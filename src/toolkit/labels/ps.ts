@@ -1,0 +1,26 @@
+/** Built-in labels in Pashto. */
+import type { BuiltInLabels } from '../built_in_labels';
+
+const labels: BuiltInLabels = {
+  back: 'شاته',
+  close: 'بنده',
+  openNavigationMenu: 'د پرانیستی نیینګ مینو',
+  closeNavigationMenu: 'د نیویگیشن مینو تړل',
+  navigationMenu: 'د نیویگیشن مینو',
+  showMenu: 'غورنۍ ښودل',
+  dismissMenu: 'مینو تړل',
+  dismiss: 'رد کړه',
+  search: 'لټون',
+  refresh: 'بیا پورته کول',
+  loading: 'پورته کېږي',
+  searching: 'لټون روان دی',
+  languageAndCurrency: 'ژبه او اسعار',
+  languageSelection: 'د ژبې ټاکل',
+  closeLanguageSelection: 'د ژبې ټاکل تړل',
+  language: 'ژبه',
+  webViewPage: 'ویب پاڼه',
+  dashboardPage: 'ډشبورډ',
+  aboutPage: 'د اپ په اړه',
+};
+
+export default labels;

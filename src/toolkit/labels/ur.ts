@@ -1,0 +1,26 @@
+/** Built-in labels in Urdu. */
+import type { BuiltInLabels } from '../built_in_labels';
+
+const labels: BuiltInLabels = {
+  back: 'پیچھے',
+  close: 'بند کریں',
+  openNavigationMenu: 'نیویگیشن مینیو کھولیں',
+  closeNavigationMenu: 'نیویگیشن مینیو بند کریں',
+  navigationMenu: 'نیویگیشن مینیو',
+  showMenu: 'مینیو دکھائیں',
+  dismissMenu: 'مینو برخاست کریں',
+  dismiss: 'برخاست کریں',
+  search: 'تلاش',
+  refresh: 'ریفریش کریں',
+  loading: 'لوڈ ہو رہا ہے',
+  searching: 'تلاش جاری ہے',
+  languageAndCurrency: 'زبان اور کرنسی',
+  languageSelection: 'زبان کا انتخاب',
+  closeLanguageSelection: 'زبان کا انتخاب بند کریں',
+  language: 'زبان',
+  webViewPage: 'ویب صفحہ',
+  dashboardPage: 'ڈیش بورڈ',
+  aboutPage: 'ایپ کے بارے میں',
+};
+
+export default labels;

@@ -82,12 +82,14 @@ export function appFolderFile(appDir: string, urlPath: string): string | undefin
     return undefined;
   }
   if (relative.includes('\0') || relative.includes('\\')) return undefined;
+  // Judged on the path as resolved: "downloaded_assets/../README.md" is the README.
+  const root = path.resolve(appDir);
+  const file = path.resolve(root, relative);
+  const inFolder = path.relative(root, file).split(path.sep).join('/');
   const inside = APP_FOLDER_ENTRIES.some((entry) =>
-    entry === 'app.json' ? relative === entry : relative.startsWith(entry + '/'),
+    entry === 'app.json' ? inFolder === entry : inFolder.startsWith(entry + '/'),
   );
-  if (!inside) return undefined;
-  const file = path.resolve(appDir, relative);
-  if (!file.startsWith(path.resolve(appDir) + path.sep)) return undefined;
+  if (!inside || inFolder.split('/').includes('..')) return undefined;
   return file;
 }
 
@@ -216,7 +218,7 @@ export function contentSecurityPolicy(html: string): string {
 
 /** `html` with its policy as the first element of its head, covering everything after it. */
 export function withContentSecurityPolicy(html: string): string {
-  const withoutOld = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  const withoutOld = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
   const policy = contentSecurityPolicy(withoutOld);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   // After the character set declaration, which must come first; before anything it governs.

@@ -34,6 +34,7 @@ import {
   type RouteBuilder,
 } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
+import type { RouteError } from '../toolkit/route_error_boundary';
 import { themeCssVariables } from '../toolkit/theme';
 import {
   SupportedLocalesHelper,
@@ -115,6 +116,7 @@ export function MyApp(props: {
   labels?: BuiltInLabels;
 }) {
   const { appModel, platform, labels = ENGLISH_LABELS } = props;
+  const reportRouteError = useMemo(() => routeErrorReporter(platform), [platform]);
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
     SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
@@ -149,7 +151,7 @@ export function MyApp(props: {
                         launchNotice={appModel.launchNotice}
                         navigator={root.navigator}
                       >
-                        <NavigatorView navigator={root.navigator} />
+                        <NavigatorView navigator={root.navigator} onRouteError={reportRouteError} />
                       </AgreementScope>
                     </div>
                   </ShopLanguageScope>
@@ -167,4 +169,16 @@ export function MyApp(props: {
 export function appLabels(platform: Platform): Promise<BuiltInLabels> {
   const locale = SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0];
   return loadBuiltInLabels(canonicalLanguage(locale ?? 'en-US'));
+}
+
+/** A screen that failed to build: logged and sent to crash reporting, once per route. */
+function routeErrorReporter(platform: Platform): RouteError {
+  return (error, route) => {
+    console.error(error);
+    void platform.crashReporting
+      .captureException(error, {
+        exception: `Error when building ${route.settings.name ?? 'a popup'}`,
+      })
+      .catch(() => undefined);
+  };
 }

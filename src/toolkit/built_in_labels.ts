@@ -56,6 +56,14 @@ export interface BuiltInLabels {
   readonly dashboardPage: string;
   /** The about screen. */
   readonly aboutPage: string;
+  /** In place of a screen that failed while it was built. */
+  readonly screenFailed: string;
+  /** In place of a screen whose code could not be fetched. */
+  readonly screenLoadFailed: string;
+  /** A notice when a part of the app (the drawer, say) could not be fetched. */
+  readonly partLoadFailed: string;
+  /** Retries what failed. */
+  readonly tryAgain: string;
 }
 
 export type LabelKey = keyof BuiltInLabels;
@@ -80,6 +88,10 @@ export const ENGLISH_LABELS: BuiltInLabels = {
   webViewPage: 'Web view page',
   dashboardPage: 'Dashboard page',
   aboutPage: 'About page',
+  screenFailed: 'This screen could not be shown.',
+  screenLoadFailed: 'This screen could not be loaded.',
+  partLoadFailed: 'This part of the app could not be loaded.',
+  tryAgain: 'Try again',
 };
 
 // Each table loads only for an app that runs in its language: an app in English carries none.

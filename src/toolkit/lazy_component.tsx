@@ -1,5 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { useLabels } from './use_labels';
 
 /**
  * A component whose code is loaded on first use (and can be fetched ahead with `preload`), so
@@ -29,6 +30,7 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<unknown>(undefined);
+    const labels = useLabels();
     useEffect(() => {
       if (component) return;
       let live = true;
@@ -43,9 +45,9 @@ export function lazyComponent<P extends object>(
     if (failure !== undefined) {
       return (
         <div class="tk-load-failure" role="alert">
-          <p>This screen could not be loaded.</p>
+          <p>{labels.screenLoadFailed}</p>
           <button type="button" onClick={() => setFailure(undefined)}>
-            Try again
+            {labels.tryAgain}
           </button>
         </div>
       );

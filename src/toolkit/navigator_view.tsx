@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } 
 import { focusableIn, trapFocus } from './focus_trap';
 import type { Navigator, PopupRoute, Route } from './navigator';
 import { useLabels } from './use_labels';
+import { RouteErrorBoundary, type RouteError } from './route_error_boundary';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
@@ -24,7 +25,15 @@ export function useRoute(): Route {
  * A popup over the pages: focus moves into it, stays in it and returns to the control that had it
  * when the popup closes. Escape is the keyboard's back action.
  */
-function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Navigator }) {
+function PopupLayer({
+  route,
+  navigator,
+  onError,
+}: {
+  route: PopupRoute;
+  navigator: Navigator;
+  onError: RouteError | undefined;
+}) {
   const labels = useLabels();
   const layer = useRef<HTMLDivElement>(null);
   // Read while rendering: once this layer is committed the page below is inert and has lost focus.
@@ -67,7 +76,9 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
         onClick={onBarrier}
         data-testid="barrier"
       />
-      {route.builder()}
+      <RouteErrorBoundary route={route} navigator={navigator} onError={onError}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
     </div>
   );
 }
@@ -76,7 +87,14 @@ function PopupLayer({ route, navigator }: { route: PopupRoute; navigator: Naviga
  * A full-screen page. A page pushed over another takes the focus, so a screen reader starts
  * reading the new screen; a page that comes back to the top gets back the focus it had.
  */
-function PageLayer(props: { route: Route; hidden: boolean; covered: boolean; pushed: boolean }) {
+function PageLayer(props: {
+  route: Route;
+  hidden: boolean;
+  covered: boolean;
+  pushed: boolean;
+  navigator: Navigator;
+  onError: RouteError | undefined;
+}) {
   const { route, hidden, covered } = props;
   const page = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
@@ -111,13 +129,29 @@ function PageLayer(props: { route: Route; hidden: boolean; covered: boolean; pus
       inert={covered}
       aria-hidden={hidden ? 'true' : undefined}
     >
-      {route.builder()}
+      <RouteErrorBoundary route={route} navigator={props.navigator} onError={props.onError}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
     </div>
   );
 }
 
-/** Shows the navigator's stack: every page stays mounted; only the top page is visible. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+/** Builds a route's content inside its error boundary, so a builder that throws is caught too. */
+function RouteContent({ route }: { route: Route }) {
+  return <>{route.builder()}</>;
+}
+
+/**
+ * Shows the navigator's stack: every page stays mounted; only the top page is visible. A route
+ * that throws shows a notice in its place and is reported once to `onRouteError`.
+ */
+export function NavigatorView({
+  navigator,
+  onRouteError,
+}: {
+  navigator: Navigator;
+  onRouteError?: RouteError;
+}) {
   const [, refresh] = useReducer((n: number, _: undefined) => n + 1, 0);
   useEffect(() => navigator.subscribe(() => refresh(undefined)), [navigator]);
   const routes = navigator.routes;
@@ -134,9 +168,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route.isPage ? (
-                <PageLayer route={route} hidden={hidden} covered={covered} pushed={index > 0} />
+                <PageLayer
+                  route={route}
+                  hidden={hidden}
+                  covered={covered}
+                  pushed={index > 0}
+                  navigator={navigator}
+                  onError={onRouteError}
+                />
               ) : (
-                <PopupLayer route={route as PopupRoute} navigator={navigator} />
+                <PopupLayer
+                  route={route as PopupRoute}
+                  navigator={navigator}
+                  onError={onRouteError}
+                />
               )}
             </RouteContext.Provider>
           );

@@ -40,7 +40,7 @@ const shop = (config: Config): Config => ({
 });
 
 /** The HTML inside a web view is the customer's content, not the app's (docs/accessibility.md). */
-const PAGE_CONTENT: SerialFrameSelector = { fromFrames: ['.web-view iframe', 'html'] };
+const PAGE_CONTENT: SerialFrameSelector = { fromFrames: ['iframe', 'html'] };
 
 interface Screen {
   readonly name: string;
@@ -110,6 +110,19 @@ const SCREENS: readonly Screen[] = [
     name: 'about screen',
     start: { config: startingAt('/about') },
     open: (page) => visibleTop(page, '/about'),
+  },
+  {
+    name: 'terms and conditions (internal web view)',
+    start: { config: startingAt('/about') },
+    open: async (page) => {
+      await page.route('https://harbourlane.example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }),
+      );
+      await visibleTop(page, '/about');
+      await topPage(page).locator('.about-terms').click();
+      await expect(topPage(page).locator('.internal-web-view iframe')).toBeVisible();
+    },
+    exclude: [PAGE_CONTENT],
   },
   {
     name: 'drawer',

@@ -1,7 +1,6 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog } from './support/app';
+import { receiver, type Envelope } from './support/crash_receiver';
 import { START } from './support/demo';
 
 type Config = Record<string, unknown>;
@@ -119,40 +118,6 @@ test('an app.json that is not JSON shows the error screen', async ({ page }) => 
   await startApp(page, { configAtRunTime: true });
   await expect(page.getByRole('alert')).toContainText('not valid JSON');
 });
-
-interface Envelope {
-  event: {
-    release?: string;
-    user?: { id?: string };
-    tags?: Record<string, string>;
-    exception?: unknown;
-  };
-}
-
-function receiver(): Promise<{ server: Server; port: number; envelopes: Envelope[] }> {
-  const envelopes: Envelope[] = [];
-  const server = createServer((request: IncomingMessage, response) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', '*');
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    request.on('end', () => {
-      if (request.method === 'POST') {
-        const lines = body.split('\n').filter((l) => l.trim().startsWith('{'));
-        const event = lines
-          .map((l) => JSON.parse(l) as Envelope['event'])
-          .find((item) => item.exception);
-        if (event) envelopes.push({ event });
-      }
-      response.end('{}');
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, port: (server.address() as AddressInfo).port, envelopes }),
-    ),
-  );
-}
 
 test('an uncaught error reaches the crash-report receiver with release, user, tags and the "activity" tag', async ({
   page,

@@ -2,6 +2,11 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ConfigFaultError, parseAppConfig } from '../../src/builder/config/config_faults';
+import {
+  jsonSyntaxFault,
+  MAX_FAULT_MESSAGE,
+  MAX_FAULT_PATH,
+} from '../../src/builder/config/fault_text';
 import type { AppConfig } from '../../src/builder/config/config_schema';
 import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
 import {
@@ -18,6 +23,14 @@ const SEED = Number(process.env.FUZZ_SEED ?? 20250301);
 
 type Verdict = 'faults' | 'built' | { failure: string };
 
+/** A fault line fit for a screen and a terminal: a path, a text, both short. */
+const unfit = (fault: { path: string; message: string }) =>
+  !fault.path.startsWith('$') ||
+  typeof fault.message !== 'string' ||
+  fault.message === '' ||
+  fault.path.length > MAX_FAULT_PATH ||
+  fault.message.length > MAX_FAULT_MESSAGE;
+
 /** What start-up would do with this app.json: show named faults, or build a model whose first screen exists. */
 function judge(data: unknown): Verdict {
   let parsed;
@@ -28,11 +41,11 @@ function judge(data: unknown): Verdict {
   }
   if (!parsed.ok) {
     if (parsed.faults.length === 0) return { failure: 'rejected without a fault' };
-    const unnamed = parsed.faults.find(
-      (f) => !f.path.startsWith('$') || typeof f.message !== 'string' || f.message === '',
-    );
+    const unnamed = parsed.faults.find(unfit);
     return unnamed
-      ? { failure: `fault without path or text: ${JSON.stringify(unnamed)}` }
+      ? {
+          failure: `fault without path or text, or too long: ${JSON.stringify(unnamed).slice(0, 300)}`,
+        }
       : 'faults';
   }
   try {
@@ -41,7 +54,10 @@ function judge(data: unknown): Verdict {
       return { failure: `built, but the initial route ${model.initialRoute} has no screen` };
     return 'built';
   } catch (error) {
-    if (error instanceof ConfigFaultError && error.faults.every((f) => f.path.startsWith('$.')))
+    if (
+      error instanceof ConfigFaultError &&
+      error.faults.every((f) => f.path.startsWith('$.') && !unfit(f))
+    )
       return 'faults';
     return { failure: `buildAppModel threw ${String(error)}` };
   }
@@ -64,6 +80,29 @@ it('every mutation of the demo app.json either builds or is rejected with named 
   );
   expect(failures.slice(0, 10)).toEqual([]);
 }, 120_000);
+
+it('a broken app.json text is named by its line and column, never quoted', () => {
+  const text = readFileSync('examples/demo/app.json', 'utf8');
+  const samples = fc.sample(
+    fc.record({ at: fc.nat({ max: text.length }), junk: fc.string({ maxLength: 3 }) }),
+    { numRuns: 300, seed: SEED },
+  );
+  const failures: string[] = [];
+  for (const { at, junk } of samples) {
+    const broken = text.slice(0, at) + junk + text.slice(at + 1);
+    let valid = true;
+    try {
+      JSON.parse(broken);
+    } catch {
+      valid = false;
+    }
+    if (valid) continue;
+    const { message } = jsonSyntaxFault(broken);
+    if (!/^app\.json is not valid JSON \(line \d+, column \d+\)$/.test(message))
+      failures.push(`${JSON.stringify(junk)} at ${at}: ${message}`);
+  }
+  expect(failures.slice(0, 10)).toEqual([]);
+});
 
 describe('faults the structure check cannot see', () => {
   const demoConfig = () => {

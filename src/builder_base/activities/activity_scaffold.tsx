@@ -16,6 +16,8 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useLabels } from '../../toolkit/use_labels';
+import { showLoadFailure } from '../../toolkit/load_failure_notice';
+import { developerLog } from '../../toolkit/debug_print';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
 import type { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
@@ -130,12 +132,16 @@ export function ActivityScaffold(props: {
     () => ({
       value: {
         hasDrawer,
-        openDrawer: () => {
-          if (hasDrawer) {
-            void loadAppDrawerWidget().then(({ openAppDrawer }) =>
-              openAppDrawer(navigator, appModel.appDrawer, theme),
-            );
-          }
+        openDrawer: function openDrawer() {
+          if (!hasDrawer) return;
+          loadAppDrawerWidget().then(
+            ({ openAppDrawer }) => openAppDrawer(navigator, appModel.appDrawer, theme),
+            // Offline, say: the tap shows that it failed, and the next try fetches again.
+            (error: unknown) => {
+              developerLog(`The drawer could not be loaded: ${String(error)}`);
+              showLoadFailure(navigator, openDrawer);
+            },
+          );
         },
       },
     }),

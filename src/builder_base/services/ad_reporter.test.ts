@@ -106,7 +106,8 @@ describe('AdReporter', () => {
       ['_cb', String(START)],
     ]);
     expect(t.logs[0]).toBe('Ping url -> ' + first.href);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    // Thirty minutes as the requirement says it, not the constant the code uses.
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000 - 1);
     expect(t.pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.pings()).toHaveLength(2);

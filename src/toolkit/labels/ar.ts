@@ -21,6 +21,10 @@ const labels: BuiltInLabels = {
   webViewPage: 'صفحة ويب',
   dashboardPage: 'لوحة المعلومات',
   aboutPage: 'لمحة عن التطبيق',
+  screenFailed: 'تعذّر عرض هذه الشاشة.',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة.',
+  partLoadFailed: 'تعذّر تحميل هذا الجزء من التطبيق.',
+  tryAgain: 'إعادة المحاولة',
 };
 
 export default labels;

@@ -21,6 +21,10 @@ const labels: BuiltInLabels = {
   webViewPage: 'صفحه وب',
   dashboardPage: 'داشبورد',
   aboutPage: 'درباره برنامه',
+  screenFailed: 'نمایش این صفحه ممکن نشد.',
+  screenLoadFailed: 'بارگیری این صفحه ممکن نشد.',
+  partLoadFailed: 'بارگیری این بخش از برنامه ممکن نشد.',
+  tryAgain: 'تلاش دوباره',
 };
 
 export default labels;

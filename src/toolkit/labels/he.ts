@@ -21,6 +21,10 @@ const labels: BuiltInLabels = {
   webViewPage: 'דף אינטרנט',
   dashboardPage: 'לוח בקרה',
   aboutPage: 'מידע על האפליקציה',
+  screenFailed: 'לא ניתן להציג את המסך הזה.',
+  screenLoadFailed: 'לא ניתן לטעון את המסך הזה.',
+  partLoadFailed: 'לא ניתן לטעון את החלק הזה של האפליקציה.',
+  tryAgain: 'ניסיון חוזר',
 };
 
 export default labels;

@@ -21,6 +21,10 @@ const labels: BuiltInLabels = {
   webViewPage: 'ویب پاڼه',
   dashboardPage: 'ډشبورډ',
   aboutPage: 'د اپ په اړه',
+  screenFailed: 'دا پرده نه شي ښودل کېدای.',
+  screenLoadFailed: 'دا پرده نه شوه پورته کېدای.',
+  partLoadFailed: 'د اپ دا برخه نه شوه پورته کېدای.',
+  tryAgain: 'بیا هڅه وکړئ',
 };
 
 export default labels;

@@ -21,6 +21,10 @@ const labels: BuiltInLabels = {
   webViewPage: 'ویب صفحہ',
   dashboardPage: 'ڈیش بورڈ',
   aboutPage: 'ایپ کے بارے میں',
+  screenFailed: 'یہ اسکرین دکھائی نہیں جا سکی۔',
+  screenLoadFailed: 'یہ اسکرین لوڈ نہیں ہو سکی۔',
+  partLoadFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔',
+  tryAgain: 'دوبارہ کوشش کریں',
 };
 
 export default labels;

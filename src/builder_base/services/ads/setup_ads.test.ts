@@ -128,6 +128,13 @@ describe('setupAds', () => {
     expect(() => t.banner.listener).toThrow(/no listener/);
   });
 
+  it('starts the ads at exactly API level 20', async () => {
+    const t = setUp({ level: 20 });
+    await t.run(() => 0.5);
+    expect(t.calls).toContain('initialize');
+    expect(NavigationController.instance.listeners).toHaveLength(2);
+  });
+
   it('without units asks for no consent and starts nothing', async () => {
     const t = setUp({ units: false });
     await t.run();

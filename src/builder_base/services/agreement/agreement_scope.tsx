@@ -30,12 +30,15 @@ function onAgreementState(
 ): void {
   if (state instanceof AgreementLaunchNoticeState) {
     // The dialog's code loads only when a notice is due (once per installation).
-    void loadLaunchNoticeRoute().then(({ openLaunchNotice }) =>
-      openLaunchNotice(state.launchNotice, cubit, navigator, platform),
+    loadLaunchNoticeRoute().then(
+      ({ openLaunchNotice }) => openLaunchNotice(state.launchNotice, cubit, navigator, platform),
+      // Not shown this time; it stays due, so the next launch shows it.
+      logFailure('The launch notice could not be loaded'),
     );
   } else if (state instanceof AgreementFirstRunPopupState) {
-    void loadFirstRunPopup().then(({ openFirstRunPopup }) =>
-      openFirstRunPopup(state.firstRunPopup, cubit, navigator, platform),
+    loadFirstRunPopup().then(
+      ({ openFirstRunPopup }) => openFirstRunPopup(state.firstRunPopup, cubit, navigator, platform),
+      logFailure('The first-run popup could not be loaded'),
     );
   }
 }

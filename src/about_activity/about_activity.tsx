@@ -10,8 +10,6 @@ const AboutActivityWidget = lazyComponent(() =>
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  readonly kindName = 'about_activity';
-
   protected isOwnModel(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
   }

@@ -17,6 +17,7 @@ import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
+import { KIND_NAMES } from './activity_kinds';
 import { GeneratedConfiguration } from './generated_configuration';
 import { MyApp, appLabels } from './my_app';
 import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
@@ -121,7 +122,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   );
 
   setDebugPrint(() => undefined);
-  const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
+  const services = createAppServices({
+    platform,
+    model,
+    kindNames: KIND_NAMES,
+    clock: SYSTEM_CLOCK,
+  });
 
   // The labels of a right-to-left locale load beside the first screen's code.
   let labels: BuiltInLabels = ENGLISH_LABELS;

@@ -5,8 +5,6 @@ import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
-  readonly kindName = 'dashboard_activity';
-
   protected isOwnModel(model: BaseActivityModel): model is DashboardModel {
     return model instanceof DashboardModel;
   }

@@ -4,38 +4,27 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import type { ActivityContext, BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { ValueRecord } from '../toolkit/value_record';
+import { field, listField, valueRecord, withFields, type FieldsOf } from '../toolkit/record_fields';
 
 /** Where a dashboard finds one of its cards: in the dashboard elements of an activity. */
-export class DashboardWidgetFactory extends ValueRecord {
-  constructor(
-    readonly activityRoute: string,
-    readonly cardKey: string,
-  ) {
-    super();
-    this.freeze();
-  }
-}
+export class DashboardWidgetFactory extends valueRecord({
+  activityRoute: field<string>(),
+  cardKey: field<string>(),
+}) {}
 
-export interface DashboardModelFields extends BaseActivityModelFields {
-  readonly cardFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-}
+const DASHBOARD_FIELDS = {
+  cardFactories: listField<DashboardWidgetFactory>(),
+  columnCount: field<number>(),
+};
+
+export type DashboardModelFields = BaseActivityModelFields & FieldsOf<typeof DASHBOARD_FIELDS>;
 
 /** A grid of picture cards that lead to other activities or web addresses. */
-export class DashboardModel extends BaseActivityModel implements DashboardModelFields {
+export class DashboardModel extends withFields(DASHBOARD_FIELDS, BaseActivityModel) {
   readonly typeName = 'DashboardModel';
   readonly semanticsLabel = 'dashboardPage';
-  readonly cardFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
   /** Built on first use and kept for the model's life; not part of equality. */
   private cardCache: readonly DashboardWidget[] | undefined;
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.cardFactories = Object.freeze([...fields.cardFactories]);
-    this.columnCount = fields.columnCount;
-  }
 
   /**
    * The cards in display order. The first call builds the list from the app's activity list;
@@ -55,9 +44,5 @@ export class DashboardModel extends BaseActivityModel implements DashboardModelF
     }
     this.cardCache = Object.freeze(cards);
     return this.cardCache;
-  }
-
-  protected ownFields(): readonly unknown[] {
-    return [this.cardFactories, this.columnCount];
   }
 }

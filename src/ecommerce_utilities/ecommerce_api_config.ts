@@ -1,13 +1,8 @@
-import { ValueRecord } from '../toolkit/value_record';
+import { field, valueRecord } from '../toolkit/record_fields';
 
 /** Shop settings; absent in content apps. */
-export class EcommerceApiConfig extends ValueRecord {
-  constructor(
-    readonly apiUrl: string,
-    /** The app bar title becomes the language-and-currency indicator. */
-    readonly languageCurrencySelector: boolean,
-  ) {
-    super();
-    this.freeze();
-  }
-}
+export class EcommerceApiConfig extends valueRecord({
+  apiUrl: field<string>(),
+  /** The app bar title becomes the language-and-currency indicator. */
+  languageCurrencySelector: field<boolean>(),
+}) {}

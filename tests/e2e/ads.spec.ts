@@ -43,6 +43,9 @@ const startingAt = (route: string) => ({
   config: (c: Record<string, unknown>) => ({ ...c, initialRoute: route }),
 });
 
+/** The page's own monotonic clock, which `page.clock` drives. */
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
 async function adsReady(page: Page, app: RunningApp): Promise<void> {
   await waitForLog(page, app, '[sim:admob] interstitial loaded');
 }
@@ -67,6 +70,8 @@ test('after enough moves an interstitial covers the screen and the move waits fo
 
   await moveByDrawer(page, 'Tram 28');
   await expect(interstitial(page)).toBeVisible();
+  // The page clock keeps running with real time: the ad was shown no later than this.
+  const shownAt = await pageNow(page);
   const box = await interstitial(page).boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
   await expect(screenOf(page, TRAM)).toHaveCount(0);
@@ -87,13 +92,13 @@ test('after enough moves an interstitial covers the screen and the move waits fo
     .toBe(2);
   await page.goBack();
   await expect(screenOf(page, TRAM)).toHaveCount(0);
-  await page.clock.fastForward(118_000);
+  await page.clock.fastForward(118_000 - ((await pageNow(page)) - shownAt));
   await moveByDrawer(page, 'Baixa & Chiado');
   await expect(screenOf(page, BAIXA)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
 
   // Two minutes on, the next qualifying move shows one again.
-  await page.clock.fastForward(2_000);
+  await page.clock.fastForward(Math.max(0, 120_500 - ((await pageNow(page)) - shownAt)));
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();
   expect(app.errors).toEqual([]);

@@ -1,6 +1,7 @@
 import * as z from 'zod';
+import { ACTIVITY_KINDS } from '../activity_kinds';
 import {
-  aboutModelSchema,
+  ACTIVITY_MODEL_SCHEMAS,
   activitySchema,
   activityThemeSchema,
   appConfigSchema,
@@ -8,7 +9,6 @@ import {
   colorSchema,
   colorSchemeSchema,
   dashboardElementSchema,
-  dashboardModelSchema,
   drawerEntrySchema,
   iconSchema,
   iconThemeSchema,
@@ -16,7 +16,6 @@ import {
   routeSchema,
   textStyleSchema,
   textThemeSchema,
-  webViewModelSchema,
 } from './config_schema';
 
 /** Names for the parts that occur more than once, so the schema reads like the docs. */
@@ -33,9 +32,10 @@ function definitions() {
     [iconSchema, 'Icon'],
     [activityThemeSchema, 'ActivityTheme', 'derived from globalTheme by rule B, or rule C'],
     [dashboardElementSchema, 'DashboardElement'],
-    [webViewModelSchema, 'WebViewModel'],
-    [dashboardModelSchema, 'DashboardModel'],
-    [aboutModelSchema, 'AboutModel'],
+    ...Object.entries(ACTIVITY_MODEL_SCHEMAS).map(([kind, schema]): [z.core.$ZodType, string] => [
+      schema,
+      ACTIVITY_KINDS[kind as keyof typeof ACTIVITY_KINDS].modelTypeName,
+    ]),
     [activitySchema, 'Activity'],
     [drawerEntrySchema, 'DrawerEntry'],
     [appDrawerSchema, 'AppDrawer'],

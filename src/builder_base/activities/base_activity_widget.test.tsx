@@ -103,7 +103,12 @@ describe('BaseActivityWidget', () => {
       wrap: (children) => (
         <Provide
           entry={EcommerceApiConfigEntry}
-          create={() => new EcommerceApiConfig('https://shop.example', selector)}
+          create={() =>
+            new EcommerceApiConfig({
+              apiUrl: 'https://shop.example',
+              languageCurrencySelector: selector,
+            })
+          }
         >
           {children}
         </Provide>

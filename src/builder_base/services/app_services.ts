@@ -45,6 +45,8 @@ export type ServicePorts = Pick<
 export interface AppServicesOptions {
   readonly platform: ServicePorts;
   readonly model: Pick<AppModel, 'adReporterModel' | 'gdprTestDeviceId'>;
+  /** Kind names by model type name, from the activity kinds table. */
+  readonly kindNames: ReadonlyMap<string, string>;
   readonly clock?: AppClock;
 }
 
@@ -79,7 +81,11 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const services: AppServices = {
     crashReporting,
     events,
-    navigationController: new NavigationController({ errors: crashReporting, events }),
+    navigationController: new NavigationController({
+      errors: crashReporting,
+      events,
+      kindNames: options.kindNames,
+    }),
     interstitialManager,
     bannerManager: new BannerManager({ events, random: clock.random }),
     nativeAdManager: new NativeAdManager(),

@@ -1,5 +1,4 @@
 import type { Navigator } from '../../toolkit/navigator';
-import type { ActivityKindName } from '../activities/base_activity';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { ErrorReporter } from './crash/crash_reporting';
 import type { EventLogger } from './firebase/analytics_events';
@@ -16,18 +15,8 @@ export interface NavigationListener {
   onNavigated(target: BaseActivityModel): void;
 }
 
-export function activityKindName(target: BaseActivityModel): ActivityKindName {
-  switch (target.typeName) {
-    case 'WebViewModel':
-      return 'web_view_activity';
-    case 'EcommerceProductModel':
-      return 'ecommerce_product_activity';
-    case 'DashboardModel':
-      return 'dashboard_activity';
-    default:
-      return 'about_activity';
-  }
-}
+/** The kind name crash reports give a model that no kind of the app claims. */
+export const OTHER_KIND_NAME = 'about_activity';
 
 class ListenersChangedError extends Error {
   constructor() {
@@ -44,7 +33,12 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
 
   constructor(
-    private readonly ports: { readonly errors: ErrorReporter; readonly events: EventLogger },
+    private readonly ports: {
+      readonly errors: ErrorReporter;
+      readonly events: EventLogger;
+      /** Kind names by model type name (the activity kinds table). */
+      readonly kindNames: ReadonlyMap<string, string>;
+    },
   ) {}
 
   /** The listeners' names in calling order, for the developer log. */
@@ -81,9 +75,7 @@ export class NavigationController {
       if (this.listeners.length !== count) throw new ListenersChangedError();
       if (!taken) proceed();
     } catch (error) {
-      await this.ports.errors.reportError(error, {
-        exception: `Error when navigating to ${activityKindName(target)}`,
-      });
+      await this.reportFailure(target, error);
       proceed();
     }
   }
@@ -95,17 +87,19 @@ export class NavigationController {
       try {
         listener.onNavigated(target);
       } catch (error) {
-        void this.ports.errors.reportError(error, {
-          exception: `Error when navigating to ${activityKindName(target)}`,
-        });
+        void this.reportFailure(target, error);
       }
     }
     try {
       move();
     } catch (error) {
-      void this.ports.errors.reportError(error, {
-        exception: `Error when navigating to ${activityKindName(target)}`,
-      });
+      void this.reportFailure(target, error);
     }
+  }
+
+  private reportFailure(target: BaseActivityModel, error: unknown): Promise<void> {
+    return this.ports.errors.reportError(error, {
+      exception: `Error when navigating to ${this.ports.kindNames.get(target.typeName) ?? OTHER_KIND_NAME}`,
+    });
   }
 }

@@ -60,10 +60,12 @@ export function AgreementScope(props: {
     firstRunPopup: props.firstRunPopup,
     dao: new AgreementDaoImpl(platform.preferences),
   });
-  const { navigator } = props;
+  // The navigator and platform of the scope's first render: one check per life of the scope.
+  const first = useRef({ navigator: props.navigator, platform });
 
   useEffect(() => {
     const agreement = cubit.current!;
+    const { navigator, platform } = first.current;
     const remove = agreement.subscribe((state) =>
       onAgreementState(state, agreement, navigator, platform),
     );
@@ -73,7 +75,6 @@ export function AgreementScope(props: {
       remove();
       agreement.close();
     };
-    // One check per life of the scope.
   }, []);
 
   return <>{props.children}</>;

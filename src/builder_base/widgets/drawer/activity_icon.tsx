@@ -1,7 +1,5 @@
 /**
  * An activity's icon: one glyph of an icon font, picked by code point.
- *
- * Exports: `ActivityIconGlyph` (icon, size, colour).
  */
 import type { ActivityIcon } from '../../activities/base_activity_model';
 import './font_awesome.css';

@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { PopupRoute } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useLabels } from '../../../../toolkit/use_labels';
-import { _AppBarWidget } from './app_bar_indicator';
+import { AppBarWidget } from './app_bar_indicator';
 import { LanguageSelectionPanel } from './language_selection_panel';
 import './language.css';
 
@@ -38,7 +38,7 @@ export function LanguageCurrencySelectionAppBarWidget() {
       ref={indicator}
       onClick={open}
     >
-      <_AppBarWidget inBar={true} />
+      <AppBarWidget inBar={true} />
     </button>
   );
 }

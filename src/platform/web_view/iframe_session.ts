@@ -104,6 +104,7 @@ export class IframeSession {
   private loading = false;
   private disposed = false;
   private readonly view: Window | null;
+  private stopStorageUpdates: (() => void) | undefined;
 
   readonly controller: WebViewController = {
     reload: () => this.open(this.history.current),
@@ -129,6 +130,12 @@ export class IframeSession {
   /** Reports the controller, then loads the initial page. */
   start(): void {
     this.view?.addEventListener('message', this.onWindowMessage);
+    // What another web view's page stored reaches the page shown here.
+    const storage = this.options.pageStorage;
+    this.stopStorageUpdates = storage.subscribe((area, writer) => {
+      if (writer !== this && this.shown)
+        this.post(this.shown, { type: 'storage', area, items: storage.items(area) });
+    });
     const props = this.options.props();
     props.onWebViewCreated?.(this.controller);
     if (props.initialUrl !== undefined) void this.load(props.initialUrl);
@@ -140,6 +147,7 @@ export class IframeSession {
     this.disposed = true;
     this.loadSerial++;
     this.view?.removeEventListener('message', this.onWindowMessage);
+    this.stopStorageUpdates?.();
     // Work still under way (a status probe, a timer) may keep the session alive for a while:
     // it must not keep the frames and their documents with it.
     for (const frame of [this.pending, this.shown]) this.drop(frame);
@@ -405,10 +413,10 @@ export class IframeSession {
     const { area, op, key, value } = message;
     if (area !== 'local' && area !== 'session') return;
     const storage = this.options.pageStorage;
-    if (op === 'clear') storage.clear(area);
-    else if (op === 'remove' && typeof key === 'string') storage.remove(area, key);
+    if (op === 'clear') storage.clear(area, this);
+    else if (op === 'remove' && typeof key === 'string') storage.remove(area, key, this);
     else if (op === 'set' && typeof key === 'string' && typeof value === 'string')
-      storage.set(area, key, value);
+      storage.set(area, key, value, this);
   }
 
   /**

@@ -34,6 +34,21 @@ describe('WebPageStorage', () => {
     expect(storage.length).toBe(1);
   });
 
+  it('tells every listener of a change, with its writer', () => {
+    const pages = new WebPageStorage(memoryStorage());
+    const seen: unknown[] = [];
+    const stop = pages.subscribe((area, writer) => seen.push([area, writer]));
+    pages.set('local', 'a', '1', 'page A');
+    pages.remove('session', 'missing', 'page A');
+    pages.clear('session', 'page B');
+    stop();
+    pages.set('local', 'b', '2');
+    expect(seen).toEqual([
+      ['local', 'page A'],
+      ['session', 'page B'],
+    ]);
+  });
+
   it('refuses writes past its limit and survives a failing storage', () => {
     const pages = new WebPageStorage(memoryStorage(), 10);
     pages.set('local', 'a', '12345');

@@ -15,6 +15,7 @@ export const PAGE_STORAGE_LIMIT = 1_000_000;
 export class WebPageStorage {
   private local: Map<string, string> | undefined;
   private readonly session = new Map<string, string>();
+  private readonly listeners = new Set<(area: StorageArea, writer: unknown) => void>();
 
   constructor(
     private readonly storage:
@@ -27,7 +28,20 @@ export class WebPageStorage {
     return Object.fromEntries(this.area(area));
   }
 
-  set(area: StorageArea, key: string, value: string): void {
+  /**
+   * Told of every change, with the writer that made it (pages still on screen below the top one
+   * then see what a later page stored). Returns the remover.
+   */
+  subscribe(listener: (area: StorageArea, writer: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(area: StorageArea, writer: unknown): void {
+    for (const listener of [...this.listeners]) listener(area, writer);
+  }
+
+  set(area: StorageArea, key: string, value: string, writer?: unknown): void {
     const items = this.area(area);
     const before = items.get(key);
     items.set(key, value);
@@ -37,14 +51,16 @@ export class WebPageStorage {
       return;
     }
     if (area === 'local') this.persist(() => this.storage?.setItem(PREFIX + key, value));
+    this.changed(area, writer);
   }
 
-  remove(area: StorageArea, key: string): void {
-    if (this.area(area).delete(key) && area === 'local')
-      this.persist(() => this.storage?.removeItem(PREFIX + key));
+  remove(area: StorageArea, key: string, writer?: unknown): void {
+    if (!this.area(area).delete(key)) return;
+    if (area === 'local') this.persist(() => this.storage?.removeItem(PREFIX + key));
+    this.changed(area, writer);
   }
 
-  clear(area: StorageArea): void {
+  clear(area: StorageArea, writer?: unknown): void {
     const items = this.area(area);
     const keys = [...items.keys()];
     items.clear();
@@ -52,6 +68,7 @@ export class WebPageStorage {
       this.persist(() => {
         for (const key of keys) this.storage?.removeItem(PREFIX + key);
       });
+    this.changed(area, writer);
   }
 
   private area(area: StorageArea): Map<string, string> {

@@ -5,7 +5,49 @@ import type { Browser } from '@playwright/test';
 import { APP_SIMULATION, openTab } from './lib/browser.ts';
 import { screenPainted, type ScreenOptions } from './lib/paint_probe.ts';
 
+/** The first screen live: the app's own screen, its pictures painted. */
 export const START_SCREEN = { minPictures: 1, selector: '.dashboard-card' } as const;
+/** The launch screen index.html draws, its pictures painted (before the app has run). */
+export const LAUNCH_SCREEN = { minPictures: 1, selector: '#launch-screen' } as const;
+
+/** Consent is required: the app goes through the consent dialog, answered at once. */
+export const CONSENT_REQUIRED = {
+  ...APP_SIMULATION,
+  ump: { status: 'required', formAvailable: false },
+  gdpr: { answer: true },
+};
+
+/**
+ * A static copy of a screen: the app's document as it stands once its first screen is live,
+ * without scripts (and without the policy that would refuse its inline styles), saved beside
+ * the build so its files resolve alike. The reference for screens nobody wrote by hand.
+ */
+export async function staticSnapshot(
+  browser: Browser,
+  url: string,
+  distDir: string,
+  name: string,
+  screen: ScreenOptions = START_SCREEN,
+): Promise<string> {
+  const tab = await openTab(browser, 1);
+  try {
+    await tab.page.goto(url);
+    await screenPainted(tab.page, screen);
+    const html = await tab.page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const el of copy.querySelectorAll(
+        'script, link[rel=modulepreload], meta[http-equiv], #launch-screen, [elementtiming]',
+      ))
+        if (el.matches('[elementtiming]')) el.removeAttribute('elementtiming');
+        else el.remove();
+      return `<!doctype html>\n${copy.outerHTML}`;
+    });
+    writeFileSync(path.join(distDir, name), html);
+    return name;
+  } finally {
+    await tab.close();
+  }
+}
 
 export interface ResourceTiming {
   readonly name: string;
@@ -29,8 +71,9 @@ export async function coldStart(
   cpuRate: number,
   screen: ScreenOptions = START_SCREEN,
   simulation: Record<string, unknown> = APP_SIMULATION,
+  firstLaunch = false,
 ): Promise<ColdStart> {
-  const tab = await openTab(browser, cpuRate, simulation);
+  const tab = await openTab(browser, cpuRate, simulation, firstLaunch);
   try {
     await tab.page.goto(url, { waitUntil: 'commit' });
     const painted = await screenPainted(tab.page, screen);

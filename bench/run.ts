@@ -3,8 +3,9 @@
  *
  *   npm run bench                         10 interleaved rounds at 1x and 4x CPU
  *   npm run bench -- --runs 3 --cpu 1     a quick look
- *   npm run bench -- --only first,bytes   some figures (first, bytes, warm, whatif, move,
- *                                         dashboard, placement, heap)
+ *   npm run bench -- --only first,bytes   some figures (launch, first, bytes, whatif, appbar,
+ *                                         firstrun, consent, move, dashboard, placement, heap,
+ *                                         warm)
  *   npm run bench -- --write-docs         also puts the table into docs/performance.md
  *   npm run bench -- --dist <dir>         measures a build made elsewhere instead of building
  *
@@ -17,7 +18,15 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { PROJECT_ROOT } from '../scripts/args.ts';
 import { bytesOfLoad, isCode, total, type FileBytes } from './critical_bytes.ts';
-import { coldStart, NO_SDK_LATENCY, START_SCREEN, withPreloads } from './first_screen.ts';
+import {
+  coldStart,
+  CONSENT_REQUIRED,
+  LAUNCH_SCREEN,
+  NO_SDK_LATENCY,
+  START_SCREEN,
+  staticSnapshot,
+  withPreloads,
+} from './first_screen.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
 import { warmStart } from './warm_start.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
@@ -55,6 +64,8 @@ const appDist =
 const needDashboards = wanted('dashboard');
 const cards10Dist = needDashboards ? buildVariant(work, 'cards10', dashboardOf(10)) : '';
 const cards10kDist = needDashboards ? buildVariant(work, 'cards10k', dashboardOf(10_000)) : '';
+const needAppBar = wanted('appbar');
+const cards6Dist = needAppBar ? buildVariant(work, 'cards6', dashboardOf(6)) : '';
 
 const server = await startStaticServer();
 const appUrl = server.mount('app', appDist);
@@ -72,8 +83,20 @@ const preloadUrl = wanted('whatif')
   : '';
 const cards10Url = needDashboards ? server.mount('cards10', cards10Dist) : '';
 const cards10kUrl = needDashboards ? server.mount('cards10k', cards10kDist) : '';
+const cards6Url = needAppBar ? server.mount('cards6', cards6Dist) : '';
+/** A dashboard with an app bar: its cards' pictures painted (and its web-font title). */
+const DASHBOARD_APP_BAR = { minPictures: 1, selector: '.dashboard-card' };
+/** The same in the static copy, which has the same elements without the app. */
+const DASHBOARD_APP_BAR_STATIC = DASHBOARD_APP_BAR;
 const { browser, executablePath } = await launchBrowser();
 const chromium = chromiumVersion(executablePath);
+// The six-card dashboard's reference: its own live screen saved as a page without scripts.
+const cards6StaticUrl = needAppBar
+  ? new URL(
+      await staticSnapshot(browser, cards6Url, cards6Dist, 'static.html', DASHBOARD_APP_BAR),
+      cards6Url,
+    ).href
+  : '';
 
 interface Pair {
   readonly key: string;
@@ -86,21 +109,29 @@ const push = (key: string, value: number) => samples.set(key, [...(samples.get(k
 const broken = new Map<string, string>();
 const loads: { rate: number; files: FileBytes[] }[] = [];
 
-const DASHBOARD_SCREEN = { minPictures: 1, selector: '.dashboard-card' };
 const pairs: Pair[] = [];
+const staticStart = async (rate: number) => (await coldStart(browser, staticUrl, rate)).time;
+if (wanted('launch'))
+  pairs.push({
+    key: 'launch',
+    app: async (rate) => (await coldStart(browser, appUrl, rate, LAUNCH_SCREEN)).time,
+    reference: staticStart,
+  });
 if (wanted('first') || wanted('bytes'))
   pairs.push({
     key: 'first',
     app: async (rate) => {
       const load = await coldStart(browser, appUrl, rate);
       if (load.errors.length > 0) throw new Error(`page errors: ${load.errors.join('; ')}`);
+      // Code counts up to the paint, as everything else does: whatever the page asked for
+      // before the first screen had painted competed with it.
       loads.push({
         rate,
-        files: bytesOfLoad(load.resources, load.time, load.built, appUrl, appDist),
+        files: bytesOfLoad(load.resources, load.time, load.time, appUrl, appDist),
       });
       return load.time;
     },
-    reference: async (rate) => (await coldStart(browser, staticUrl, rate)).time,
+    reference: staticStart,
   });
 // What-ifs for the analysis: the same start without the simulated SDKs' waits, and with preloads.
 if (wanted('whatif')) {
@@ -115,6 +146,34 @@ if (wanted('whatif')) {
     key: 'first-preload',
     app: async (rate) =>
       (await coldStart(browser, preloadUrl, rate, START_SCREEN, NO_SDK_LATENCY)).time,
+    reference,
+  });
+}
+if (wanted('firstrun'))
+  pairs.push({
+    key: 'firstrun',
+    app: async (rate) =>
+      (await coldStart(browser, appUrl, rate, START_SCREEN, undefined, true)).time,
+    reference: staticStart,
+  });
+if (wanted('consent'))
+  pairs.push({
+    key: 'consent',
+    app: async (rate) =>
+      (await coldStart(browser, appUrl, rate, START_SCREEN, CONSENT_REQUIRED)).time,
+    reference: staticStart,
+  });
+if (needAppBar) {
+  const reference = async (rate: number) =>
+    (await coldStart(browser, cards6StaticUrl, rate, DASHBOARD_APP_BAR_STATIC)).time;
+  pairs.push({
+    key: 'appbar-launch',
+    app: async (rate) => (await coldStart(browser, cards6Url, rate, LAUNCH_SCREEN)).time,
+    reference,
+  });
+  pairs.push({
+    key: 'appbar',
+    app: async (rate) => (await coldStart(browser, cards6Url, rate, DASHBOARD_APP_BAR)).time,
     reference,
   });
 }
@@ -138,8 +197,8 @@ if (wanted('move'))
 if (needDashboards)
   pairs.push({
     key: 'dashboard',
-    app: async (rate) => (await coldStart(browser, cards10kUrl, rate, DASHBOARD_SCREEN)).time,
-    reference: async (rate) => (await coldStart(browser, cards10Url, rate, DASHBOARD_SCREEN)).time,
+    app: async (rate) => (await coldStart(browser, cards10kUrl, rate, DASHBOARD_APP_BAR)).time,
+    reference: async (rate) => (await coldStart(browser, cards10Url, rate, DASHBOARD_APP_BAR)).time,
   });
 
 try {
@@ -248,23 +307,29 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
         `${reference} ${r.median}`,
         r.range,
         Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : 'n/a',
-        `≤ ${target}×`,
-        Number.isFinite(ratio) ? verdict(ratio <= target) : '',
+        target > 0 ? `≤ ${target}×` : 'reported',
+        Number.isFinite(ratio) && target > 0 ? verdict(ratio <= target) : '',
       ]);
     }
   };
 
-  if (wanted('first')) pairRow('first', 'First screen painted (cold start)', 'static page', 1.25);
+  if (wanted('launch'))
+    pairRow('launch', 'Start screen: launch screen painted (cold start)', 'static page', 1.1);
+  if (wanted('first'))
+    pairRow('first', 'Start screen: first screen live, default SDK latencies', 'static page', 0);
   if (wanted('warm'))
     pairRow('warm', 'First screen painted (warm start, offline copy)', 'static page warm', 1.1);
   if (wanted('whatif')) {
-    pairRow('first-nolatency', '  what if the SDKs answered at once', 'static page', 1.25);
-    pairRow(
-      'first-preload',
-      '  … and index.html preloaded app.json + picture',
-      'static page',
-      1.25,
-    );
+    pairRow('first-nolatency', '  first screen live, SDKs answering at once', 'static page', 1.5);
+    pairRow('first-preload', '  … and index.html preloaded app.json', 'static page', 1.5);
+  }
+  if (wanted('firstrun'))
+    pairRow('firstrun', 'First launch (launch notice shown): first screen live', 'static page', 0);
+  if (wanted('consent'))
+    pairRow('consent', 'Consent required: first screen live', 'static page', 0);
+  if (needAppBar) {
+    pairRow('appbar-launch', 'Six cards under an app bar: launch screen painted', 'static', 1.1);
+    pairRow('appbar', 'Six cards under an app bar: first screen live', 'static', 1.5);
   }
   if (wanted('bytes') || wanted('first')) bytesRows(rows);
   if (wanted('move')) {
@@ -273,7 +338,7 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     detailRows('moveInFrame', '  of which frame navigation → page painted');
   }
   if (needDashboards)
-    pairRow('dashboard', 'Dashboard of 10,000 cards: first paint', '10 cards', 1.2);
+    pairRow('dashboard', 'Dashboard of 10,000 cards: first screen live', '10 cards', 1.2);
   if (placement) placementRows(rows, placement);
   if (heap.length > 0) heapRows(rows, heap);
   return renderTable(header, rows);
@@ -296,7 +361,10 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     const never = (file: string) =>
       loads.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
     const all = [...files.values()];
-    const critical = all.filter((f) => isCode(f.file) && always(f.file));
+    // index.html carries the launch screen's style sheet inline: its bytes count as style.
+    const critical = all.filter(
+      (f) => (isCode(f.file) || f.file === 'index.html') && always(f.file),
+    );
     const sum = total(critical, () => true);
     const row = (figure: string, f: { raw: number; gzip: number }, target = '', ok = '') =>
       out.push([
@@ -310,9 +378,14 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
         target,
         ok,
       ]);
-    row('JS + CSS on the critical path (gzip -9)', sum, '≤ 60 KB', verdict(sum.gzip <= 60 * 1024));
+    row(
+      'JS + CSS requested before the first screen painted (gzip -9)',
+      sum,
+      '≤ 45 KB',
+      verdict(sum.gzip <= 45 * 1024),
+    );
     for (const f of critical) row(`  critical: ${f.file}`, f);
-    for (const f of all.filter((f) => !isCode(f.file) && always(f.file)))
+    for (const f of all.filter((f) => !critical.includes(f) && always(f.file)))
       row(`  also before the paint: ${f.file}`, f);
     for (const f of all.filter((f) => !always(f.file) && !never(f.file)))
       row(

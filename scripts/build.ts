@@ -11,13 +11,17 @@
  * A normal build compiles app.json into the app: it starts without fetching or checking it.
  * It is an installable web app that works offline (docs/offline.md).
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
+import type { AppConfig } from '../src/builder/config/config_schema.ts';
+import type * as LaunchScreenModule from '../src/builder/launch_screen/launch_screen.ts';
+import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
 import { webAppPlugins } from '../src/builder/web_app/web_app_build.ts';
 import { compiledAppConfigPlugin } from './compiled_config_plugin.ts';
+import { launchScreenPlugin } from './launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
 
 const { values } = parseArgs({
@@ -47,18 +51,57 @@ if (faults.length > 0) {
 process.env.APP_DIR = appDir;
 process.env.OUT_DIR = outDir;
 
-/** The configuration compiled in, unless the app is to read it at run time. */
-function configPlugins() {
+/** The app folder's assets by key ("downloaded_assets/…/index.html", "assets/…"). */
+function appFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    )
+    .filter((key) => key.startsWith('downloaded_assets/') || key.startsWith('assets/'))
+    .sort();
+}
+
+/**
+ * The launch screen, drawn by the app's own code: loaded through Vite, as the app's modules
+ * import their style sheets.
+ */
+async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    configFile: VITE_CONFIG,
+    appType: 'custom',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule(
+      '/src/builder/launch_screen/launch_screen.ts',
+    )) as typeof LaunchScreenModule;
+    return module.launchScreen(config);
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * The configuration compiled in and the launch screen drawn from it, unless the app is to read
+ * its configuration at run time (then it may change after the build, and so would its screen).
+ */
+async function configPlugins() {
   if (values['config-at-run-time']) return [];
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error('app.json changed while it was being built');
-  return [compiledAppConfigPlugin(parsed.config)];
+  return [
+    compiledAppConfigPlugin(parsed.config, appFiles(appDir)),
+    launchScreenPlugin(await renderLaunchScreen(parsed.config)),
+  ];
 }
 
 const { build } = await import('vite');
 await build({
   configFile: VITE_CONFIG,
-  plugins: [...configPlugins(), ...(installable ? webAppPlugins(appDir) : [])],
+  plugins: [...(await configPlugins()), ...(installable ? webAppPlugins(appDir) : [])],
   build: { outDir, emptyOutDir: true },
 });
 console.log(`built ${appDir} -> ${outDir}${installable ? ' (installable web app)' : ''}`);

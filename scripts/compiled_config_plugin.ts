@@ -12,7 +12,7 @@ import {
   RESOLVED_APP_CONFIG_MODULE,
 } from './app_config_plugin.ts';
 
-export function compiledAppConfigPlugin(config: AppConfig): Plugin {
+export function compiledAppConfigPlugin(config: AppConfig, assetKeys: readonly string[]): Plugin {
   return {
     name: 'app-config-compiled',
     // Ahead of the run-time form that the Vite config always carries.
@@ -20,7 +20,11 @@ export function compiledAppConfigPlugin(config: AppConfig): Plugin {
     resolveId: (source) => (source === APP_CONFIG_MODULE ? RESOLVED_APP_CONFIG_MODULE : undefined),
     load: (id) =>
       id === RESOLVED_APP_CONFIG_MODULE
-        ? compiledConfigModule(config, path.join(CONFIG_SOURCE_DIR, 'compiled_config.ts'))
+        ? compiledConfigModule(
+            config,
+            assetKeys,
+            path.join(CONFIG_SOURCE_DIR, 'compiled_config.ts'),
+          )
         : undefined,
   };
 }

@@ -48,6 +48,8 @@ export async function openTab(
   browser: Browser,
   cpuRate: number,
   simulation: Record<string, unknown> = APP_SIMULATION,
+  /** A fresh installation: the launch notice has not been seen. */
+  firstLaunch = false,
 ): Promise<Tab> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -55,10 +57,13 @@ export async function openTab(
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript((settings) => {
-    (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = settings;
-    localStorage.setItem('flutter.launchNoticeShown', 'true');
-  }, simulation);
+  await context.addInitScript(
+    ({ settings, firstLaunch }) => {
+      (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = settings;
+      if (!firstLaunch) localStorage.setItem('flutter.launchNoticeShown', 'true');
+    },
+    { settings: simulation, firstLaunch },
+  );
   await installProbe(context);
   const page = await context.newPage();
   const errors: string[] = [];

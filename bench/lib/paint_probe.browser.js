@@ -10,7 +10,8 @@
  * one attribute write per picture, on the app and on the static page alike.
  *
  * "Screen painted" = the latest paint of the pictures visible in the viewport, once every visible
- * picture has painted, the page has painted content (FCP), the parser is done and the watched
+ * picture has painted, the page has painted content (FCP), no web font is still loading (text is
+ * painted in its font), the parser is done and the watched
  * element exists; the state must hold across two further frames, so a screen still adding
  * pictures is not taken for finished.
  */
@@ -26,23 +27,31 @@ function installPaintProbe(watch) {
     /** selector -> time it first matched (the DOM was built) */
     inserted: new Map(),
     lastClick: undefined,
+    /** The launch screen's pictures, kept after the app removes them. */
+    launch: [],
     screen: (options) => waitForScreen(options),
   };
   window.__bench = probe;
 
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // The launch screen's pictures come from its style sheet rather than inline styles.
+  const LAUNCH = '#launch-screen, #launch-screen .launch-card';
   const hasPicture = (el) => {
     if (el.tagName === 'IMG') return true;
+    if (el.matches(LAUNCH)) return true;
     const style = el.getAttribute('style');
     return style !== null && style.includes('url(');
   };
   const mark = (el) => {
-    if (hasPicture(el) && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'p');
+    if (hasPicture(el) && !el.hasAttribute('elementtiming')) {
+      el.setAttribute('elementtiming', 'p');
+      if (el.matches(LAUNCH)) probe.launch.push(el);
+    }
   };
   const markTree = (node) => {
     if (node.nodeType !== 1) return;
     mark(node);
-    for (const child of node.querySelectorAll('img,[style*="url("]')) mark(child);
+    for (const child of node.querySelectorAll(`img,[style*="url("],${LAUNCH}`)) mark(child);
   };
   const noteWatched = () => {
     for (const selector of watch) {
@@ -94,13 +103,18 @@ function installPaintProbe(watch) {
   function state(options) {
     const pending = { done: false, time: 0, pictures: 0 };
     if (probe.fcp === undefined || document.readyState === 'loading') return pending;
+    // Text counts as painted only in its web font.
+    if (document.fonts.status !== 'loaded') return pending;
     const painted = new Map();
     for (const p of probe.paints)
       if (p.element && !painted.has(p.element)) painted.set(p.element, p.renderTime);
     let time = probe.fcp;
     let pictures = 0;
-    for (const el of document.querySelectorAll('[elementtiming]')) {
-      if (!visible(el)) continue;
+    // The launch screen alone: its own pictures, whatever the app has drawn since.
+    const launchOnly = options.selector === '#launch-screen';
+    const candidates = launchOnly ? probe.launch : document.querySelectorAll('[elementtiming]');
+    for (const el of candidates) {
+      if (!launchOnly && !visible(el)) continue;
       const at = painted.get(el);
       if (at === undefined) return pending;
       pictures++;

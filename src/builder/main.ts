@@ -11,13 +11,17 @@ import { firstPaintSignal } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
 import { startApp } from './startup';
 import { loadStartOfflineCopy } from './web_app/load_start_offline_copy';
-import { loadAppConfiguration } from 'virtual:app-config';
+import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
 const root = document.getElementById('app')!;
 void startApp({
   root,
-  platform: createWebPlatform(window, { earlyErrors, crashReportingAfter: firstPaint.painted }),
+  platform: createWebPlatform(window, {
+    earlyErrors,
+    crashReportingAfter: firstPaint.painted,
+    assetKeys,
+  }),
   loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
   firstPaint,
   restart: () => window.location.reload(),

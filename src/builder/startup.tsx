@@ -5,6 +5,7 @@ import { setupAds } from '../builder_base/services/ads/setup_ads';
 import { createAppServices, SYSTEM_CLOCK } from '../builder_base/services/app_services';
 import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
 import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
+import { PagePrefetcher, PagePrefetcherEntry } from '../builder_base/services/page_prefetch';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { Platform } from '../platform/platform';
 import type { CrashEvent } from '../platform/crash_reporting/definitions';
@@ -19,6 +20,7 @@ import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
 import { KIND_NAMES } from './activity_kinds';
 import { GeneratedConfiguration } from './generated_configuration';
+import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
 import { MyApp, appLabels } from './my_app';
 import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
 
@@ -150,11 +152,29 @@ export async function startApp(options: StartOptions): Promise<void> {
       });
     render(
       <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-        <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
+        <Provide
+          entry={PagePrefetcherEntry}
+          create={() =>
+            new PagePrefetcher({
+              document: options.root.ownerDocument,
+              assets: platform.assets,
+              activityFor: (route) => model.activityFor(route),
+              preloadScreen: (activity) => activity.preloadScreen(platform),
+              afterFirstPaint: options.firstPaint.painted,
+              whenIdle: (work) => whenIdle(work),
+            })
+          }
+        >
+          <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
+        </Provide>
       </Provide>,
       options.root,
     );
     options.firstPaint.rendered();
+    // The screen has taken the launch screen's place: it is no longer needed beneath it.
+    void options.firstPaint.painted.then(() =>
+      options.root.ownerDocument.getElementById(LAUNCH_SCREEN_ID)?.remove(),
+    );
     preloadOtherScreens(model, platform, options.firstPaint);
     setupFlurry(platform.flurry, services.events, model);
   };

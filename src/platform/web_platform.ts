@@ -60,6 +60,8 @@ export interface WebPlatformOptions {
   readonly earlyErrors: EarlyErrorBuffer;
   /** Settles when loading the crash-reporting client no longer competes with the first screen. */
   readonly crashReportingAfter: Promise<unknown>;
+  /** The app's files, when the build listed them: a page then loads without a status check. */
+  readonly assetKeys?: readonly string[] | undefined;
 }
 
 export function createWebPlatform(
@@ -70,7 +72,11 @@ export function createWebPlatform(
   const storage = pageStorage(win);
   const baseUrl = new URL('.', win.document.baseURI).href;
   const backButton = new WebBackButton(win);
-  const assets = new WebAssetStore(baseUrl, win.fetch.bind(win));
+  const assets = new WebAssetStore(
+    baseUrl,
+    win.fetch.bind(win),
+    options.assetKeys === undefined ? undefined : new Set(options.assetKeys),
+  );
   return {
     assets,
     backButton,

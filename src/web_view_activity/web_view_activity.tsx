@@ -18,6 +18,10 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return Promise.all([WebViewActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
+  pageDocument(): string | undefined {
+    return this.model.isLocalFile ? this.model.initialUrl : undefined;
+  }
+
   protected buildScreen(model: WebViewModel) {
     return <WebViewActivityWidget model={model} />;
   }

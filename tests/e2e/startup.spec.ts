@@ -170,9 +170,9 @@ test('an error raised while the app starts, before the crash-reporting client ha
     await page.addInitScript(() => {
       Math.random = () => 0.01;
     });
-    // A slow consent step holds the first screen back: the client loads only after it.
+    // A slow ads start-up holds the first screen back: the client loads only after it.
     await startApp(page, {
-      simulation: { ump: { latencyMs: 3000 } },
+      simulation: { ump: { latencyMs: 3000 }, admob: { initLatencyMs: 3000 } },
       config: (c) => ({
         ...c,
         sentry: { userId: '4827315', dsn: `http://publickey@127.0.0.1:${port}/1` },

@@ -2,6 +2,8 @@
 // configuration in a normal build, `runtime_config.ts` on the dev server.
 declare module 'virtual:app-config' {
   import type { LoadOutcome } from './load_config';
+  /** Every file of the app folder by asset key, when the build listed them. */
+  export const assetKeys: readonly string[] | undefined;
   export function loadAppConfiguration(
     baseUrl: string,
     fetcher: typeof fetch,

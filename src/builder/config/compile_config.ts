@@ -17,13 +17,19 @@ export function packConfig(config: AppConfig): PackedConfig {
  * as string literals (a JSON text parses faster than the same data written as code), unpacked
  * when the app asks for them.
  */
-export function compiledConfigModule(config: AppConfig, unpackModule: string): string {
+export function compiledConfigModule(
+  config: AppConfig,
+  assetKeys: readonly string[],
+  unpackModule: string,
+): string {
   const packed = packConfig(config);
   return [
     `import { unpackConfig } from ${JSON.stringify(unpackModule)};`,
     `const packed = { core: ${JSON.stringify(packed.core)}, elements: [`,
     ...packed.elements.map((text) => `  ${JSON.stringify(text)},`),
     `] };`,
+    `/** Every file the app folder held when it was built. */`,
+    `export const assetKeys = JSON.parse(${JSON.stringify(JSON.stringify(assetKeys))});`,
     `/** The configuration checked and compiled by the build; nothing is fetched. */`,
     `export function loadAppConfiguration() {`,
     `  return Promise.resolve({ ok: true, config: unpackConfig(packed) });`,

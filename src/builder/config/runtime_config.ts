@@ -7,3 +7,6 @@ import { loadAppConfig, type LoadOutcome } from './load_config';
 export function loadAppConfiguration(baseUrl: string, fetcher: typeof fetch): Promise<LoadOutcome> {
   return loadAppConfig(new URL('app.json', baseUrl).href, fetcher);
 }
+
+/** Which files the app folder holds is known only to the server here. */
+export const assetKeys: readonly string[] | undefined = undefined;

@@ -48,6 +48,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /** The asset key of the page document this activity's screen loads first, if any. */
+  pageDocument(): string | undefined {
+    return undefined;
+  }
+
   dashboardElementFor(key: string): DashboardWidget | undefined {
     return this.dashboardElements.get(key);
   }

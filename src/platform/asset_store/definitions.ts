@@ -4,4 +4,9 @@ export interface AssetStore {
   urlFor(key: string): string;
   /** Reads a text asset; fails when the asset does not exist. Results are cached. */
   loadString(key: string): Promise<string>;
+  /**
+   * Whether the app ships a file under this key, where the list of files is known (a build
+   * compiles it in); undefined where it is not, and only the server can tell.
+   */
+  has?(key: string): boolean | undefined;
 }

@@ -7,7 +7,13 @@ export class WebAssetStore implements AssetStore {
   constructor(
     private readonly baseUrl: string,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    /** The app's files, when the build listed them. */
+    private readonly knownKeys?: ReadonlySet<string>,
   ) {}
+
+  has(key: string): boolean | undefined {
+    return this.knownKeys?.has(key);
+  }
 
   urlFor(key: string): string {
     return new URL(key, this.baseUrl).href;

@@ -55,6 +55,11 @@ export interface IframeSessionOptions {
   /** Where the app's assets live; addresses under it are the app's own files. */
   readonly assetBase: string;
   readonly fetch: typeof fetch;
+  /**
+   * Whether the app ships the file of an asset key, when that is known without asking the
+   * server (a build lists its files); undefined when it is not.
+   */
+  readonly assetExists?: (key: string) => boolean | undefined;
   /** The storage the app keeps for its pages. */
   readonly pageStorage: WebPageStorage;
   /** The page's latest props: reports go to whatever the page wires now. */
@@ -183,8 +188,15 @@ export class IframeSession {
     }
     if (this.isOwnFile(url)) {
       // A missing file must fail like a missing asset, not show the server's 404 page; so
-      // must the app's own code and configuration, which are no pages.
-      const status = this.isPageFile(url) ? await this.statusOf(url) : 404;
+      // must the app's own code and configuration, which are no pages. A build lists the
+      // app's files: then no request is needed to know.
+      const known = this.isPageFile(url) ? this.options.assetExists?.(this.assetKeyOf(url)) : false;
+      if (known !== undefined) {
+        if (known) this.showInNewFrame(url, true);
+        else this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+        return;
+      }
+      const status = await this.statusOf(url);
       if (serial !== this.loadSerial) return;
       if (status === undefined || status === 404 || status === 410) {
         this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
@@ -288,6 +300,16 @@ export class IframeSession {
 
   private isOwnFile(url: string): boolean {
     return url.startsWith(this.options.assetBase);
+  }
+
+  /** The asset key of one of the app's own addresses (without its query and fragment). */
+  private assetKeyOf(url: string): string {
+    const path = url.slice(this.options.assetBase.length).replace(/[?#].*$/s, '');
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
   }
 
   /** One of the app's pages or their files, not the app's code or configuration. */

@@ -44,6 +44,7 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
       assetUrl: (key) => assets.urlFor(key),
       assetBase,
       fetch: (input, init) => window.fetch(input, init),
+      assetExists: (key) => assets.has?.(key),
       pageStorage: pageStorage(),
       props: () => propsRef.current,
       onPull: setPull,

@@ -6,10 +6,11 @@ import { NavigatorContext } from '../../../toolkit/navigator_view';
 import type { BuiltInLabels } from '../../../toolkit/built_in_labels';
 import { cssColor, textStyleCss } from '../../../toolkit/theme';
 import { useLabels } from '../../../toolkit/use_labels';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { launchExternally } from '../../services/launch_externally';
 import { NavigationController } from '../../services/navigation_controller';
+import { PagePrefetcherEntry } from '../../services/page_prefetch';
 import {
   DashboardWidget,
   type ActivityCardFields,
@@ -62,6 +63,11 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
   /** What a tap does; started, not waited for. */
   onTap?(context: CardTapContext): void;
 
+  /** The route a tap opens, whose screen and page are fetched ahead. */
+  opensRoute(): string | undefined {
+    return undefined;
+  }
+
   /**
    * What assistive technology reads for the card. Titles are often invisible (the picture
    * carries the text) and need not name the target, so the kinds add where the card goes.
@@ -80,6 +86,11 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
   const platform = useOptionalScope(PlatformEntry);
   const labels = useLabels();
   const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
+  const prefetcher = useOptionalScope(PagePrefetcherEntry);
+  const route = card.opensRoute();
+  useEffect(() => {
+    if (route !== undefined) prefetcher?.whenIdle(route);
+  }, [prefetcher, route]);
   return (
     <div
       class="dashboard-card"
@@ -94,6 +105,9 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
         class="dashboard-card-tap"
         aria-label={card.accessibleName(labels) || undefined}
         style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
+        // The move itself waits for the click (a finger that goes down may still scroll);
+        // what the move will need is fetched as soon as it goes down.
+        onPointerDown={route === undefined ? undefined : () => prefetcher?.now(route)}
         onClick={() => card.onTap?.({ navigator, platform })}
       >
         <span
@@ -116,6 +130,10 @@ export class ActivityCard extends DashboardCard {
   constructor(fields: ActivityCardFields) {
     super(fields);
     this.model = fields.model;
+  }
+
+  override opensRoute(): string {
+    return this.model.route;
   }
 
   override accessibleName(labels: BuiltInLabels): string {

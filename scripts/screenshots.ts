@@ -1,6 +1,6 @@
 /**
- * Builds the demo if dist/ is missing, serves dist/ and saves phone-sized screenshots of the
- * main screens to screenshots/.
+ * Builds the demo that reads app.json at run time if dist-config-at-run-time/ is missing, serves
+ * it and saves phone-sized screenshots of the main screens to screenshots/.
  *
  *   npm run screenshots
  */
@@ -8,7 +8,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { DEFAULT_OUT_DIR, PROJECT_ROOT } from './args.ts';
+import { PROJECT_ROOT } from './args.ts';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.ts';
 import { serveDist } from './serve_dist.ts';
 
@@ -47,13 +47,19 @@ export const SCREENSHOT_PAGES: readonly Shot[] = [
 const VIEWPORT = { width: 412, height: 915 };
 const OUT = path.join(PROJECT_ROOT, 'screenshots');
 
-if (!existsSync(path.join(DEFAULT_OUT_DIR, 'index.html'))) {
-  execSync('npm run build', { cwd: PROJECT_ROOT, stdio: 'inherit' });
+// The shots open other first screens by changing app.json, which only the build that reads it at
+// run time requests (the normal build has its configuration compiled in).
+const RUN_TIME_CONFIG_DIR = path.join(PROJECT_ROOT, 'dist-config-at-run-time');
+if (!existsSync(path.join(RUN_TIME_CONFIG_DIR, 'index.html'))) {
+  execSync('npm run build -- --config-at-run-time --out dist-config-at-run-time', {
+    cwd: PROJECT_ROOT,
+    stdio: 'inherit',
+  });
 }
 mkdirSync(OUT, { recursive: true });
 
 const executablePath = findChromium();
-const { url, server } = await serveDist();
+const { url, server } = await serveDist(RUN_TIME_CONFIG_DIR);
 const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
 try {
   for (const shot of SCREENSHOT_PAGES) {
@@ -68,6 +74,8 @@ try {
     page.on('pageerror', (error) => console.error(`${shot.name}: page error: ${error.message}`));
     await page.addInitScript(
       ({ fresh }) => {
+        // Init scripts run in the web view's sandboxed frames too, which have no storage.
+        if (window !== window.top) return;
         (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = {
           launcher: { dryRun: true },
           admob: { interstitialFill: false },

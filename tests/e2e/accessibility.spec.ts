@@ -100,9 +100,11 @@ const SCREENS: readonly Screen[] = [
     start: { config: startingAt(UNREACHABLE) },
     open: async (page) => {
       await visibleTop(page, UNREACHABLE);
+      // An unreachable host is known only once its probe fails: that may take a while.
       await expect(topPage(page).locator('iframe')).toHaveAttribute(
         'src',
         /sys_nimbaro_error_page/,
+        { timeout: 20_000 },
       );
     },
   },

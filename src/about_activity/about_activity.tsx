@@ -10,6 +10,8 @@ const AboutActivityWidget = lazyComponent(() =>
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {
+  readonly kindName = 'about_activity';
+
   protected isOwnModel(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
   }

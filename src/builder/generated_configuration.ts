@@ -1,3 +1,5 @@
+import { AboutActivity } from '../about_activity/about_activity';
+import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   NativeAdActivitySettings,
@@ -28,6 +30,8 @@ import {
   DrawerTile,
   type DrawerEntry,
 } from '../builder_base/widgets/drawer/app_drawer';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
 import {
   TEXT_STYLE_NAMES,
   parseArgb,
@@ -40,10 +44,10 @@ import {
 } from '../toolkit/theme';
 import { LazyMap } from '../toolkit/lazy_map';
 import { once } from '../toolkit/value_equality';
-import { activityKindOf } from './activity_kinds';
+import { WebViewActivity } from '../web_view_activity/web_view_activity';
+import { WebViewModel } from '../web_view_activity/web_view_model';
 import type {
   ActivityConfig,
-  ActivityKindKey,
   AppConfig,
   ColorSchemeConfig,
   DashboardElementConfig,
@@ -116,10 +120,10 @@ export class GeneratedConfiguration {
 
   // Keyed by the activity's own record, not its id: two activities sharing an id by mistake
   // must not share a model (one of them would lose its route).
-  private readonly themes = new WeakMap<object, Theme | undefined>();
+  private readonly themes = new WeakMap<ActivityConfig, Theme | undefined>();
 
   /** `<kind>Activity<id>Theme`: the activity's own theme, absent when it uses the global one. */
-  activityTheme<K extends ActivityKindKey>(activity: ActivityConfig<K>): Theme | undefined {
+  activityTheme(activity: ActivityConfig): Theme | undefined {
     if (!this.themes.has(activity)) {
       const rule = activity.model.theme;
       let theme: Theme | undefined;
@@ -136,12 +140,21 @@ export class GeneratedConfiguration {
     return this.themes.get(activity);
   }
 
-  /** The fields every activity model has, from the activity's configuration. */
-  private commonFields<K extends ActivityKindKey>(
-    activity: ActivityConfig<K>,
-  ): BaseActivityModelFields {
+  private readonly models = new WeakMap<ActivityConfig, BaseActivityModel>();
+
+  /** `<kind>Model<id>`: the activity's model. */
+  model(activity: ActivityConfig): BaseActivityModel {
+    let model = this.models.get(activity);
+    if (!model) {
+      model = this.buildModel(activity);
+      this.models.set(activity, model);
+    }
+    return model;
+  }
+
+  private buildModel(activity: ActivityConfig): BaseActivityModel {
     const raw = activity.model;
-    return {
+    const common: BaseActivityModelFields = {
       route: raw.route,
       icon: {
         codePoint: raw.icon.codePoint,
@@ -163,6 +176,31 @@ export class GeneratedConfiguration {
       nativeAdSettings: raw.nativeAdSettings ? new NativeAdActivitySettings() : undefined,
       showAppBar: raw.showAppBar,
     };
+    switch (activity.kind) {
+      case 'webView':
+        return new WebViewModel({
+          ...common,
+          initialUrl: activity.model.initialUrl,
+          isLocalFile: activity.model.isLocalFile,
+          openWebLinksExternally: activity.model.openWebLinksExternally,
+          zoomEnabled: activity.model.zoomEnabled,
+        });
+      case 'dashboard':
+        return new DashboardModel({
+          ...common,
+          cardFactories: activity.model.cardFactories.map(
+            (f) => new DashboardWidgetFactory(f.activityRoute, f.cardKey),
+          ),
+          columnCount: activity.model.columnCount,
+        });
+      case 'about':
+        return new AboutModel({
+          ...common,
+          developerName: activity.model.developerName,
+          developerPageUrl: activity.model.developerPageUrl,
+          privacyPolicyUrl: activity.model.privacyPolicyUrl,
+        });
+    }
   }
 
   private dashboardElement(
@@ -187,20 +225,18 @@ export class GeneratedConfiguration {
     });
   }
 
-  /** The activity of the configuration's kind, with its model and dashboard elements. */
-  private activity<K extends ActivityKindKey>(activity: ActivityConfig<K>): BaseActivity {
-    return activityKindOf(activity).build(
-      this.commonFields(activity),
-      activity.model,
-      (model) =>
-        // Built when a dashboard first asks for one of them.
-        new LazyMap(() => {
-          const built = new Map<string, DashboardWidget>();
-          for (const [key, element] of Object.entries(activity.dashboardElements))
-            built.set(key, this.dashboardElement(model, element));
-          return built;
-        }),
-    );
+  private activity(activity: ActivityConfig): BaseActivity {
+    const model = this.model(activity);
+    // Built when a dashboard first asks for one of them.
+    const elements = new LazyMap(() => {
+      const built = new Map<string, DashboardWidget>();
+      for (const [key, element] of Object.entries(activity.dashboardElements))
+        built.set(key, this.dashboardElement(model, element));
+      return built;
+    });
+    if (model instanceof WebViewModel) return new WebViewActivity(model, elements);
+    if (model instanceof DashboardModel) return new DashboardActivity(model, elements);
+    return new AboutActivity(model as AboutModel, elements);
   }
 
   readonly activityList = once(() =>
@@ -251,21 +287,28 @@ export class GeneratedConfiguration {
   readonly rewardAds = once(() => Object.freeze([]));
 
   readonly adReporterModel = once(() => {
-    return new AdReporterModel(this.config.adReporter);
+    const r = this.config.adReporter;
+    return new AdReporterModel(r.baseUrl, r.appKey, r.signingKey, r.enabled);
   });
 
   readonly simplybookApiConfig = once(() => {
     const s = this.config.simplybook;
-    return new SimplybookApiConfig({
-      ...s,
-      serviceId: s.serviceId ?? undefined,
-      providerId: s.providerId ?? undefined,
-    });
+    return new SimplybookApiConfig(
+      s.enabled,
+      s.company,
+      s.apiUrl,
+      s.apiKey,
+      s.secretKey,
+      s.login,
+      s.password,
+      s.serviceId ?? undefined,
+      s.providerId ?? undefined,
+    );
   });
 
   readonly ecommerceApiConfig = once(() => {
     const e = this.config.ecommerce;
-    return e ? new EcommerceApiConfig(e) : undefined;
+    return e ? new EcommerceApiConfig(e.apiUrl, e.languageCurrencySelector) : undefined;
   });
 
   /**
@@ -293,15 +336,27 @@ export class GeneratedConfiguration {
       bannerAds: this.bannerAds(),
       nativeAds: this.nativeAds(),
       interstitialIntervalMillis: c.interstitialIntervalMillis,
-      launchNotice: c.launchNotice ? new LaunchNoticeModel(c.launchNotice) : undefined,
+      launchNotice: c.launchNotice
+        ? new LaunchNoticeModel(c.launchNotice.title, c.launchNotice.encodedBody)
+        : undefined,
       initialRoute: c.initialRoute,
       adReporterModel: this.adReporterModel(),
       flurryAndroidApiKey: c.flurryAndroidApiKey,
       flurryIosApiKey: c.flurryIosApiKey,
-      rateAppConfig: new RateAppConfig(c.rateApp),
-      sentryConfig: new SentryConfig(c.sentry),
+      rateAppConfig: new RateAppConfig(
+        c.rateApp.enabled,
+        c.rateApp.showOnLaunch,
+        c.rateApp.minLaunches,
+        c.rateApp.minDays,
+        c.rateApp.storeAppId,
+        c.rateApp.message,
+      ),
+      sentryConfig: new SentryConfig(c.sentry.userId, c.sentry.dsn),
       projectId: c.projectId,
-      consentFormConfig: new ConsentFormConfig(c.consentForm),
+      consentFormConfig: new ConsentFormConfig(
+        c.consentForm.publisherId,
+        c.consentForm.privacyPolicyUrl,
+      ),
       gdprTestDeviceId: c.gdprTestDeviceId,
     });
   }

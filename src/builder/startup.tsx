@@ -18,7 +18,6 @@ import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
-import { KIND_NAMES } from './activity_kinds';
 import { GeneratedConfiguration } from './generated_configuration';
 import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
 import { MyApp, appLabels } from './my_app';
@@ -124,12 +123,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   );
 
   setDebugPrint(() => undefined);
-  const services = createAppServices({
-    platform,
-    model,
-    kindNames: KIND_NAMES,
-    clock: SYSTEM_CLOCK,
-  });
+  const services = createAppServices({ platform, model, clock: SYSTEM_CLOCK });
 
   // The labels of a right-to-left locale load beside the first screen's code.
   let labels: BuiltInLabels = ENGLISH_LABELS;

@@ -5,6 +5,8 @@ import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
+  readonly kindName = 'dashboard_activity';
+
   protected isOwnModel(model: BaseActivityModel): model is DashboardModel {
     return model instanceof DashboardModel;
   }

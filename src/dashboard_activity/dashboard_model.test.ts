@@ -41,25 +41,21 @@ describe('DashboardModel.cards', () => {
   });
 
   it('builds the list once and returns the identical object for any later context', () => {
-    const model = withFactories(main, [
-      new DashboardWidgetFactory({ activityRoute: WELCOME, cardKey: MAIN }),
-    ]);
+    const model = withFactories(main, [new DashboardWidgetFactory(WELCOME, MAIN)]);
     const first = model.cards({ appModel });
     const other = demoAppModel();
     expect(model.cards({ appModel: other })).toBe(first);
     // A new model with equal fields starts with its own list.
-    const twin = withFactories(main, [
-      new DashboardWidgetFactory({ activityRoute: WELCOME, cardKey: MAIN }),
-    ]);
+    const twin = withFactories(main, [new DashboardWidgetFactory(WELCOME, MAIN)]);
     expect(twin.equals(model)).toBe(true);
     expect(twin.cards({ appModel: other })).not.toBe(first);
   });
 
   it('skips factories whose activity or card key is missing, and is empty without factories', () => {
     const model = withFactories(main, [
-      new DashboardWidgetFactory({ activityRoute: '/nowhere', cardKey: MAIN }),
-      new DashboardWidgetFactory({ activityRoute: WELCOME, cardKey: 'no-such-key' }),
-      new DashboardWidgetFactory({ activityRoute: WELCOME, cardKey: MAIN }),
+      new DashboardWidgetFactory('/nowhere', MAIN),
+      new DashboardWidgetFactory(WELCOME, 'no-such-key'),
+      new DashboardWidgetFactory(WELCOME, MAIN),
     ]);
     expect(model.cards({ appModel })).toEqual([
       appModel.activityFor(WELCOME)!.dashboardElementFor(MAIN),
@@ -75,14 +71,10 @@ describe('DashboardModel.cards', () => {
       ...appModel,
       activityList: [...appModel.activityList, shadow],
     } as unknown as AppModel;
-    const model = withFactories(main, [
-      new DashboardWidgetFactory({ activityRoute: WELCOME, cardKey: MAIN }),
-    ]);
+    const model = withFactories(main, [new DashboardWidgetFactory(WELCOME, MAIN)]);
     expect(model.cards({ appModel: doubled })).toEqual([card]);
     const shadowFirst = { ...appModel, activityList: [shadow, welcome] } as unknown as AppModel;
-    const other = withFactories(main, [
-      new DashboardWidgetFactory({ activityRoute: WELCOME, cardKey: MAIN }),
-    ]);
+    const other = withFactories(main, [new DashboardWidgetFactory(WELCOME, MAIN)]);
     expect(other.cards({ appModel: shadowFirst })).toEqual([]);
   });
 });

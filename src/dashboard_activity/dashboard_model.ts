@@ -4,27 +4,38 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import type { ActivityContext, BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { field, listField, valueRecord, withFields, type FieldsOf } from '../toolkit/record_fields';
+import { ValueRecord } from '../toolkit/value_record';
 
 /** Where a dashboard finds one of its cards: in the dashboard elements of an activity. */
-export class DashboardWidgetFactory extends valueRecord({
-  activityRoute: field<string>(),
-  cardKey: field<string>(),
-}) {}
+export class DashboardWidgetFactory extends ValueRecord {
+  constructor(
+    readonly activityRoute: string,
+    readonly cardKey: string,
+  ) {
+    super();
+    this.freeze();
+  }
+}
 
-const DASHBOARD_FIELDS = {
-  cardFactories: listField<DashboardWidgetFactory>(),
-  columnCount: field<number>(),
-};
-
-export type DashboardModelFields = BaseActivityModelFields & FieldsOf<typeof DASHBOARD_FIELDS>;
+export interface DashboardModelFields extends BaseActivityModelFields {
+  readonly cardFactories: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+}
 
 /** A grid of picture cards that lead to other activities or web addresses. */
-export class DashboardModel extends withFields(DASHBOARD_FIELDS, BaseActivityModel) {
+export class DashboardModel extends BaseActivityModel implements DashboardModelFields {
   readonly typeName = 'DashboardModel';
   readonly semanticsLabel = 'dashboardPage';
+  readonly cardFactories: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
   /** Built on first use and kept for the model's life; not part of equality. */
   private cardCache: readonly DashboardWidget[] | undefined;
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.cardFactories = Object.freeze([...fields.cardFactories]);
+    this.columnCount = fields.columnCount;
+  }
 
   /**
    * The cards in display order. The first call builds the list from the app's activity list;
@@ -44,5 +55,9 @@ export class DashboardModel extends withFields(DASHBOARD_FIELDS, BaseActivityMod
     }
     this.cardCache = Object.freeze(cards);
     return this.cardCache;
+  }
+
+  protected ownFields(): readonly unknown[] {
+    return [this.cardFactories, this.columnCount];
   }
 }

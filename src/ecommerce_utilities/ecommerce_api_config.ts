@@ -1,8 +1,13 @@
-import { field, valueRecord } from '../toolkit/record_fields';
+import { ValueRecord } from '../toolkit/value_record';
 
 /** Shop settings; absent in content apps. */
-export class EcommerceApiConfig extends valueRecord({
-  apiUrl: field<string>(),
-  /** The app bar title becomes the language-and-currency indicator. */
-  languageCurrencySelector: field<boolean>(),
-}) {}
+export class EcommerceApiConfig extends ValueRecord {
+  constructor(
+    readonly apiUrl: string,
+    /** The app bar title becomes the language-and-currency indicator. */
+    readonly languageCurrencySelector: boolean,
+  ) {
+    super();
+    this.freeze();
+  }
+}

@@ -2,6 +2,8 @@
  * Shows a simulated SDK's full-screen test UI the way the vendor's own screen appears: the app
  * below can be neither reached by Tab nor read by a screen reader until it closes, and focus
  * comes back to where it was.
+ *
+ * Exports: `presentOverlay(doc, overlay)` → remover.
  */
 import { trapFocus } from '../toolkit/focus_trap';
 

@@ -7,6 +7,8 @@
  * Most texts are those of the Material localisations of Flutter (`flutter_localizations`,
  * `material_<language>.arb`), keys noted beside each English text. Where that source has no
  * text, or only the English one, the text is ours; they are listed in docs/localisation.md.
+ *
+ * Exports: `BuiltInLabels`, `LabelKey`, `ENGLISH_LABELS`, `loadBuiltInLabels(language)`.
  */
 
 import { loadAr } from './labels/load_ar';

@@ -38,12 +38,11 @@ export function Provide<T>(props: {
 }) {
   const holder = useRef<{ value: T }>();
   holder.current ??= { value: props.create() };
-  const dispose = useRef(props.dispose);
-  dispose.current = props.dispose;
+  const { dispose } = props;
   useEffect(() => {
     const value = holder.current!.value;
+    return () => dispose?.(value);
     // The value lives exactly as long as this provider.
-    return () => dispose.current?.(value);
   }, []);
   const Provider = props.entry.context.Provider;
   return <Provider value={holder.current}>{props.children}</Provider>;

@@ -1,5 +1,10 @@
 /**
  * Keeps keyboard focus inside a popup while it is open and gives it back afterwards.
+ *
+ * Exports:
+ * - `trapFocus(root, opener)` — Tab and Shift+Tab wrap inside `root`, focus that strays out is
+ *   brought back; the remover hands focus back to `opener` when it was left inside the popup.
+ * - `focusableIn(root)` — the elements Tab reaches inside `root`, in order.
  */
 import type { Remover } from './cubit';
 

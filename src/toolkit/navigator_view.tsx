@@ -52,7 +52,7 @@ function PopupLayer({
       target.focus({ preventScroll: true });
     }
     return trapFocus(root, opener);
-  }, [opener]);
+  }, []);
   const onBarrier = () => {
     if (route.options.barrierDismissible && route.isActive) navigator.removeRoute(route);
   };
@@ -104,10 +104,8 @@ function PageLayer(props: {
     const active = document.activeElement;
     lastFocus.current = active && page.current?.contains(active) ? active : null;
   }
-  // Whether the page was pushed over another when it first appeared.
-  const pushedOver = useRef(props.pushed);
   useLayoutEffect(() => {
-    if (pushedOver.current) page.current?.focus({ preventScroll: true });
+    if (props.pushed) page.current?.focus({ preventScroll: true });
   }, []);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;

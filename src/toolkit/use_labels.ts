@@ -1,5 +1,7 @@
 /**
  * The built-in labels of the app's locale for every element below the root.
+ *
+ * Exports: `LabelsContext` (English unless the root provides another table), `useLabels()`.
  */
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';

@@ -10,6 +10,8 @@ const WebViewActivityWidget = lazyComponent(() =>
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
+  readonly kindName = 'web_view_activity';
+
   protected isOwnModel(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
   }

@@ -1,7 +1,7 @@
 import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AboutModel } from '../about_activity/about_model';
 import { parseAppConfig } from '../builder/config/config_faults';
@@ -39,10 +39,7 @@ const ABOUT = modelOf('/about') as AboutModel;
 /** The web view the screens get: a real history list, and the props they wired. */
 let views: { props: WebViewProps; controller: FakeWebViewController }[] = [];
 function FakeWebView(props: WebViewProps) {
-  // As the real component: one controller for the life of the view, made with the first props.
-  const first = useRef(props);
   useEffect(() => {
-    const props = first.current;
     const controller = new FakeWebViewController(props.initialUrl ?? props.initialFile ?? '');
     views.push({ props, controller });
     props.onWebViewCreated?.(controller);

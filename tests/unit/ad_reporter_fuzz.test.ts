@@ -165,12 +165,7 @@ async function runScenario(steps: readonly { ping: Answer; impression: Answer | 
   const manager = { intervalMillis: 120_000 };
   const reporter = new AdReporter(
     manager,
-    new AdReporterModel({
-      baseUrl: 'https://reports.example.com',
-      appKey: crypto.randomUUID(),
-      signingKey: SIGNING_KEY,
-      enabled: true,
-    }),
+    new AdReporterModel('https://reports.example.com', crypto.randomUUID(), SIGNING_KEY, true),
     {
       http: {
         get: (url) => {

@@ -170,37 +170,11 @@ const activityShape = {
   dashboardElements: z.record(z.string(), dashboardElementSchema),
 };
 
-/** The model of each activity kind, by the kind's name in the configuration. */
-export const ACTIVITY_MODEL_SCHEMAS = {
-  webView: webViewModelSchema,
-  dashboard: dashboardModelSchema,
-  about: aboutModelSchema,
-};
-
-export type ActivityKindKey = keyof typeof ACTIVITY_MODEL_SCHEMAS;
-export type ModelConfigs = { [K in ActivityKindKey]: z.output<(typeof ACTIVITY_MODEL_SCHEMAS)[K]> };
-type ActivityCommonConfig = {
-  [F in keyof typeof activityShape]: z.output<(typeof activityShape)[F]>;
-};
-
-/** One activity of the configuration: its kind, the common fields and the kind's model. */
-export type ActivityConfig<K extends ActivityKindKey = ActivityKindKey> = {
-  [P in K]: ActivityCommonConfig & { readonly kind: P; readonly model: ModelConfigs[P] };
-}[K];
-
-function activityUnion(): z.ZodMiniType<ActivityConfig> {
-  const [first, ...others] = Object.entries(ACTIVITY_MODEL_SCHEMAS).map(([kind, model]) =>
-    z.strictObject({ kind: z.literal(kind), ...activityShape, model }),
-  );
-  // Built from the kinds above; the type above states what the members accept.
-  return z.discriminatedUnion('kind', [
-    first!,
-    ...others,
-  ]) as unknown as z.ZodMiniType<ActivityConfig>;
-}
-
-/** One activity: a union over the kinds, told apart by `kind`. */
-export const activitySchema = activityUnion();
+export const activitySchema = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('webView'), ...activityShape, model: webViewModelSchema }),
+  z.strictObject({ kind: z.literal('dashboard'), ...activityShape, model: dashboardModelSchema }),
+  z.strictObject({ kind: z.literal('about'), ...activityShape, model: aboutModelSchema }),
+]);
 
 export const drawerEntrySchema = z.discriminatedUnion('kind', [
   z.strictObject({
@@ -314,6 +288,7 @@ export const appConfigSchema = z.strictObject({
 });
 
 export type AppConfig = z.infer<typeof appConfigSchema>;
+export type ActivityConfig = z.infer<typeof activitySchema>;
 export type WebViewModelConfig = z.infer<typeof webViewModelSchema>;
 export type DashboardModelConfig = z.infer<typeof dashboardModelSchema>;
 export type AboutModelConfig = z.infer<typeof aboutModelSchema>;

@@ -1,7 +1,6 @@
 import * as z from 'zod';
-import { ACTIVITY_KINDS } from '../activity_kinds';
 import {
-  ACTIVITY_MODEL_SCHEMAS,
+  aboutModelSchema,
   activitySchema,
   activityThemeSchema,
   appConfigSchema,
@@ -9,6 +8,7 @@ import {
   colorSchema,
   colorSchemeSchema,
   dashboardElementSchema,
+  dashboardModelSchema,
   drawerEntrySchema,
   iconSchema,
   iconThemeSchema,
@@ -16,6 +16,7 @@ import {
   routeSchema,
   textStyleSchema,
   textThemeSchema,
+  webViewModelSchema,
 } from './config_schema';
 
 /** Names for the parts that occur more than once, so the schema reads like the docs. */
@@ -32,10 +33,9 @@ function definitions() {
     [iconSchema, 'Icon'],
     [activityThemeSchema, 'ActivityTheme', 'derived from globalTheme by rule B, or rule C'],
     [dashboardElementSchema, 'DashboardElement'],
-    ...Object.entries(ACTIVITY_MODEL_SCHEMAS).map(([kind, schema]): [z.core.$ZodType, string] => [
-      schema,
-      ACTIVITY_KINDS[kind as keyof typeof ACTIVITY_KINDS].modelTypeName,
-    ]),
+    [webViewModelSchema, 'WebViewModel'],
+    [dashboardModelSchema, 'DashboardModel'],
+    [aboutModelSchema, 'AboutModel'],
     [activitySchema, 'Activity'],
     [drawerEntrySchema, 'DrawerEntry'],
     [appDrawerSchema, 'AppDrawer'],

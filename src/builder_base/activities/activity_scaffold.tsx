@@ -2,6 +2,13 @@
  * The page scaffold under every activity screen: theme, background, the side drawer (with its
  * edge swipe), the bottom bar slot, the accessibility label and the rate-app check after every
  * frame. `BaseActivityWidget` and the dashboard screen both stand in it.
+ *
+ * Exports:
+ * - `ActivityScaffold({model, theme, children})` — `children` is the body (app bar + content).
+ * - `ScaffoldEntry` / `useScaffold()` — `{hasDrawer, openDrawer()}` for the app bar's leading
+ *   control; `useScaffold()` answers "no drawer" outside a scaffold.
+ * - `resolveActivityTheme(model, appModel)` — the model's theme, else the global theme.
+ * - `scaffoldHasDrawer(model)` — true only for `appBarLeadingType` "drawer".
  */
 import { PlatformEntry, AppModelEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';

@@ -9,6 +9,9 @@ export interface ActivityContext {
   readonly appModel: AppModel;
 }
 
+export type ActivityKindName =
+  'web_view_activity' | 'dashboard_activity' | 'about_activity' | 'ecommerce_product_activity';
+
 /** The platform parts whose code a screen may load lazily. */
 export type ScreenPlatform = Pick<Platform, 'webView'>;
 
@@ -19,6 +22,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     /** Cards standing for this activity on dashboards (or, for a dashboard, its link cards). */
     readonly dashboardElements: ReadonlyMap<string, DashboardWidget>,
   ) {}
+
+  abstract readonly kindName: ActivityKindName;
 
   protected abstract isOwnModel(model: BaseActivityModel): model is M;
   protected abstract buildScreen(model: M, context: ActivityContext): ComponentChild;
@@ -34,7 +39,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     const model = current ? current.model : this.model;
     if (!this.isOwnModel(model)) {
       throw new TypeError(
-        `The model of ${this.model.route} is a ${model.typeName}, not a ${this.model.typeName}`,
+        `The model of ${this.model.route} is a ${model.typeName}, not a model of ${this.kindName}`,
       );
     }
     return this.buildScreen(model, context);

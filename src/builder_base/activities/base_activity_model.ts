@@ -1,11 +1,5 @@
 import type { Theme } from '../../toolkit/theme';
-import {
-  field,
-  listField,
-  sameFields,
-  withFields,
-  type FieldsOf,
-} from '../../toolkit/record_fields';
+import { valueEquals } from '../../toolkit/value_equality';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import type { LabelKey } from '../../toolkit/built_in_labels';
 
@@ -30,35 +24,100 @@ export class NativeAdActivitySettings {
   }
 }
 
-/** The fields every activity model has, in declaration order. */
-const BASE_ACTIVITY_FIELDS = {
-  route: field<string>(),
-  icon: field<ActivityIcon>(),
-  title: field<string>(),
-  searchType: field<SearchType>(),
-  description: field<string | undefined>(),
-  appBarLeadingType: field<string>(),
-  appBarActions: listField<AppBarAction>(),
-  theme: field<Theme | undefined>(),
-  backgroundImage: field<string | undefined>(),
-  bannerAdsEnabled: field<boolean>(),
-  interstitialAdsEnabled: field<boolean>(),
-  bannerAdKeys: listField<string>(),
-  interstitialAdKeys: listField<string>(),
-  nativeAdSettings: field<NativeAdActivitySettings | undefined>(),
-  showAppBar: field<boolean>(),
-};
+/** Fields every activity model has, in declaration order. */
+export interface BaseActivityModelFields {
+  readonly route: string;
+  readonly icon: ActivityIcon;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly description: string | undefined;
+  readonly appBarLeadingType: string;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: Theme | undefined;
+  readonly backgroundImage: string | undefined;
+  readonly bannerAdsEnabled: boolean;
+  readonly interstitialAdsEnabled: boolean;
+  readonly bannerAdKeys: readonly string[];
+  readonly interstitialAdKeys: readonly string[];
+  readonly nativeAdSettings: NativeAdActivitySettings | undefined;
+  readonly showAppBar: boolean;
+}
 
-export type BaseActivityModelFields = FieldsOf<typeof BASE_ACTIVITY_FIELDS>;
+export type ModelTypeName =
+  'WebViewModel' | 'DashboardModel' | 'AboutModel' | 'EcommerceProductModel';
 
 /** An activity's immutable model; two models are equal when all their fields are. */
-export abstract class BaseActivityModel extends withFields(BASE_ACTIVITY_FIELDS) {
+export abstract class BaseActivityModel implements BaseActivityModelFields {
+  readonly route: string;
+  readonly icon: ActivityIcon;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly description: string | undefined;
+  readonly appBarLeadingType: string;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: Theme | undefined;
+  readonly backgroundImage: string | undefined;
+  readonly bannerAdsEnabled: boolean;
+  readonly interstitialAdsEnabled: boolean;
+  readonly bannerAdKeys: readonly string[];
+  readonly interstitialAdKeys: readonly string[];
+  readonly nativeAdSettings: NativeAdActivitySettings | undefined;
+  readonly showAppBar: boolean;
+
   /** The model kind's type name, as analytics reports it. */
-  abstract readonly typeName: string;
+  abstract readonly typeName: ModelTypeName;
   /** The screen's accessibility label, a built-in label. */
   abstract readonly semanticsLabel: LabelKey;
 
+  constructor(fields: BaseActivityModelFields) {
+    this.route = fields.route;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.searchType = fields.searchType;
+    this.description = fields.description;
+    this.appBarLeadingType = fields.appBarLeadingType;
+    this.appBarActions = Object.freeze([...fields.appBarActions]);
+    this.theme = fields.theme;
+    this.backgroundImage = fields.backgroundImage;
+    this.bannerAdsEnabled = fields.bannerAdsEnabled;
+    this.interstitialAdsEnabled = fields.interstitialAdsEnabled;
+    this.bannerAdKeys = Object.freeze([...fields.bannerAdKeys]);
+    this.interstitialAdKeys = Object.freeze([...fields.interstitialAdKeys]);
+    this.nativeAdSettings = fields.nativeAdSettings;
+    this.showAppBar = fields.showAppBar;
+  }
+
+  /** The common fields, for copies. */
+  protected commonFields(): BaseActivityModelFields {
+    return {
+      route: this.route,
+      icon: this.icon,
+      title: this.title,
+      searchType: this.searchType,
+      description: this.description,
+      appBarLeadingType: this.appBarLeadingType,
+      appBarActions: this.appBarActions,
+      theme: this.theme,
+      backgroundImage: this.backgroundImage,
+      bannerAdsEnabled: this.bannerAdsEnabled,
+      interstitialAdsEnabled: this.interstitialAdsEnabled,
+      bannerAdKeys: this.bannerAdKeys,
+      interstitialAdKeys: this.interstitialAdKeys,
+      nativeAdSettings: this.nativeAdSettings,
+      showAppBar: this.showAppBar,
+    };
+  }
+
+  /** The kind's own fields that take part in equality. */
+  protected abstract ownFields(): readonly unknown[];
+
   equals(other: unknown): boolean {
-    return sameFields(this, other);
+    if (this === other) return true;
+    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor)
+      return false;
+    return (
+      valueEquals(this.commonFields(), other.commonFields()) &&
+      valueEquals(this.ownFields(), other.ownFields())
+    );
   }
 }

@@ -103,12 +103,7 @@ describe('BaseActivityWidget', () => {
       wrap: (children) => (
         <Provide
           entry={EcommerceApiConfigEntry}
-          create={() =>
-            new EcommerceApiConfig({
-              apiUrl: 'https://shop.example',
-              languageCurrencySelector: selector,
-            })
-          }
+          create={() => new EcommerceApiConfig('https://shop.example', selector)}
         >
           {children}
         </Provide>

@@ -4,8 +4,8 @@
  * search above the content — or the bare content inside the safe area — and the gamification
  * layer on top.
  *
- * Screens that add app bar actions pass a copy of their model with the extended
- * `appBarActions`.
+ * Exports: `BaseActivityWidget({model, children})`. Screens that add app bar actions pass a
+ * copy of their model with the extended `appBarActions`.
  */
 import { AppModelEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';

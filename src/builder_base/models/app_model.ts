@@ -1,4 +1,3 @@
-import { field, withFields, type FieldsOf } from '../../toolkit/record_fields';
 import type { Theme } from '../../toolkit/theme';
 import type { BaseActivity } from '../activities/base_activity';
 import type {
@@ -16,39 +15,61 @@ import type {
   SentryConfig,
 } from './config_records';
 
-const APP_MODEL_FIELDS = {
-  appName: field<string>(),
-  appVersion: field<string>(),
-  versionCode: field<number>(),
-  appId: field<string>(),
-  builderVersion: field<string>(),
-  activityList: field<readonly BaseActivity[]>(),
-  globalTheme: field<Theme>(),
-  appDrawer: field<AppDrawer>(),
-  interstitialAds: field<readonly InsterstitialController[]>(),
-  rewardAds: field<readonly RewardedController[]>(),
-  bannerAds: field<readonly BannerController[]>(),
-  nativeAds: field<readonly NativeAdController[]>(),
-  interstitialIntervalMillis: field<number>(),
-  launchNotice: field<LaunchNoticeModel | undefined>(),
-  initialRoute: field<string>(),
-  adReporterModel: field<AdReporterModel>(),
-  flurryAndroidApiKey: field<string>(),
-  flurryIosApiKey: field<string>(),
-  rateAppConfig: field<RateAppConfig>(),
-  sentryConfig: field<SentryConfig>(),
-  projectId: field<string>(),
-  consentFormConfig: field<ConsentFormConfig>(),
+export interface AppModelFields {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activityList: readonly BaseActivity[];
+  readonly globalTheme: Theme;
+  readonly appDrawer: AppDrawer;
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
+  readonly interstitialIntervalMillis: number;
+  readonly launchNotice: LaunchNoticeModel | undefined;
+  readonly initialRoute: string;
+  readonly adReporterModel: AdReporterModel;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly rateAppConfig: RateAppConfig;
+  readonly sentryConfig: SentryConfig;
+  readonly projectId: string;
+  readonly consentFormConfig: ConsentFormConfig;
   /** Device id the GDPR consent dialog treats as a test device. */
-  gdprTestDeviceId: field<string>(),
-};
-
-export type AppModelFields = FieldsOf<typeof APP_MODEL_FIELDS>;
+  readonly gdprTestDeviceId: string;
+}
 
 /** The one immutable application model, read by every screen from the root scope. */
-export class AppModel extends withFields(APP_MODEL_FIELDS) {
+export class AppModel implements AppModelFields {
+  readonly appName!: string;
+  readonly appVersion!: string;
+  readonly versionCode!: number;
+  readonly appId!: string;
+  readonly builderVersion!: string;
+  readonly activityList!: readonly BaseActivity[];
+  readonly globalTheme!: Theme;
+  readonly appDrawer!: AppDrawer;
+  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly rewardAds!: readonly RewardedController[];
+  readonly bannerAds!: readonly BannerController[];
+  readonly nativeAds!: readonly NativeAdController[];
+  readonly interstitialIntervalMillis!: number;
+  readonly launchNotice!: LaunchNoticeModel | undefined;
+  readonly initialRoute!: string;
+  readonly adReporterModel!: AdReporterModel;
+  readonly flurryAndroidApiKey!: string;
+  readonly flurryIosApiKey!: string;
+  readonly rateAppConfig!: RateAppConfig;
+  readonly sentryConfig!: SentryConfig;
+  readonly projectId!: string;
+  readonly consentFormConfig!: ConsentFormConfig;
+  readonly gdprTestDeviceId!: string;
+
   constructor(fields: AppModelFields) {
-    super(fields);
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -1,29 +1,49 @@
-import { field, valueRecord } from '../../toolkit/record_fields';
+import { ValueRecord } from '../../toolkit/value_record';
 
 /** Crash-reporting identity of the app. */
-export class SentryConfig extends valueRecord({
-  userId: field<string>(),
-  dsn: field<string>(),
-}) {}
+export class SentryConfig extends ValueRecord {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {
+    super();
+    this.freeze();
+  }
+}
 
-export class ConsentFormConfig extends valueRecord({
-  publisherId: field<string>(),
-  privacyPolicyUrl: field<string>(),
-}) {}
+export class ConsentFormConfig extends ValueRecord {
+  constructor(
+    readonly publisherId: string,
+    readonly privacyPolicyUrl: string,
+  ) {
+    super();
+    this.freeze();
+  }
+}
 
 /** The notice shown once per installation; the body is base64 of UTF-8 HTML. */
-export class LaunchNoticeModel extends valueRecord({
-  title: field<string>(),
-  encodedBody: field<string>(),
-}) {}
+export class LaunchNoticeModel extends ValueRecord {
+  constructor(
+    readonly title: string,
+    readonly encodedBody: string,
+  ) {
+    super();
+    this.freeze();
+  }
+}
 
 /** Settings of the ad-event reporter. The signing key is a secret: never log or show it. */
-export class AdReporterModel extends valueRecord({
-  baseUrl: field<string>(),
-  appKey: field<string>(),
-  signingKey: field<string>(),
-  enabled: field<boolean>(),
-}) {
+export class AdReporterModel extends ValueRecord {
+  constructor(
+    readonly baseUrl: string,
+    readonly appKey: string,
+    readonly signingKey: string,
+    readonly enabled: boolean,
+  ) {
+    super();
+    this.freeze();
+  }
+
   /** Keeps the key out of logs and error reports that print the record. */
   toJSON(): Record<string, unknown> {
     return {
@@ -39,27 +59,37 @@ export class AdReporterModel extends valueRecord({
   }
 }
 
-export class RateAppConfig extends valueRecord({
-  enabled: field<boolean>(),
-  showOnLaunch: field<boolean>(),
-  minLaunches: field<number>(),
-  minDays: field<number>(),
-  storeAppId: field<string>(),
-  message: field<string>(),
-}) {}
+export class RateAppConfig extends ValueRecord {
+  constructor(
+    readonly enabled: boolean,
+    readonly showOnLaunch: boolean,
+    readonly minLaunches: number,
+    readonly minDays: number,
+    readonly storeAppId: string,
+    readonly message: string,
+  ) {
+    super();
+    this.freeze();
+  }
+}
 
 /** Client settings of the booking service; inert while `enabled` is false. */
-export class SimplybookApiConfig extends valueRecord({
-  enabled: field<boolean>(),
-  company: field<string>(),
-  apiUrl: field<string>(),
-  apiKey: field<string>(),
-  secretKey: field<string>(),
-  login: field<string>(),
-  password: field<string>(),
-  serviceId: field<string | undefined>(),
-  providerId: field<string | undefined>(),
-}) {
+export class SimplybookApiConfig extends ValueRecord {
+  constructor(
+    readonly enabled: boolean,
+    readonly company: string,
+    readonly apiUrl: string,
+    readonly apiKey: string,
+    readonly secretKey: string,
+    readonly login: string,
+    readonly password: string,
+    readonly serviceId: string | undefined,
+    readonly providerId: string | undefined,
+  ) {
+    super();
+    this.freeze();
+  }
+
   toJSON(): Record<string, unknown> {
     return { enabled: this.enabled, company: this.company, apiUrl: this.apiUrl };
   }

@@ -42,12 +42,12 @@ function setUp(options: { enabled?: boolean; answer?: () => Promise<HttpResponse
   };
   const lifecycle = new FakeLifecycle();
   const manager = { intervalMillis: 120_000 };
-  const model = new AdReporterModel({
-    baseUrl: 'https://reports.example.com/base',
-    appKey: APP_KEY,
-    signingKey: SIGNING_KEY,
-    enabled: options.enabled ?? true,
-  });
+  const model = new AdReporterModel(
+    'https://reports.example.com/base',
+    APP_KEY,
+    SIGNING_KEY,
+    options.enabled ?? true,
+  );
   const reporter = new AdReporter(manager, model, {
     http,
     hmac,

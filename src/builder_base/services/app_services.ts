@@ -45,8 +45,6 @@ export type ServicePorts = Pick<
 export interface AppServicesOptions {
   readonly platform: ServicePorts;
   readonly model: Pick<AppModel, 'adReporterModel' | 'gdprTestDeviceId'>;
-  /** Kind names by model type name, from the activity kinds table. */
-  readonly kindNames: ReadonlyMap<string, string>;
   readonly clock?: AppClock;
 }
 
@@ -81,11 +79,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const services: AppServices = {
     crashReporting,
     events,
-    navigationController: new NavigationController({
-      errors: crashReporting,
-      events,
-      kindNames: options.kindNames,
-    }),
+    navigationController: new NavigationController({ errors: crashReporting, events }),
     interstitialManager,
     bannerManager: new BannerManager({ events, random: clock.random }),
     nativeAdManager: new NativeAdManager(),

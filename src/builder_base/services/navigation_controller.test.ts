@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KIND_NAMES } from '../../builder/activity_kinds';
 import { dashboardModel, webViewModel } from '../../../tests/fixtures/models';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { ErrorHint } from './crash/crash_reporting';
@@ -20,7 +19,6 @@ beforeEach(() => {
 /** A controller whose events and error reports go to the trace. */
 function newController(): NavigationController {
   return new NavigationController({
-    kindNames: KIND_NAMES,
     events: { logEvent: (id, params) => trace.push(`event ${id} ${JSON.stringify(params)}`) },
     errors: {
       reportError: (error, hint) => {

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../toolkit/navigator';
+import type { ActivityKindName } from '../activities/base_activity';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { ErrorReporter } from './crash/crash_reporting';
 import type { EventLogger } from './firebase/analytics_events';
@@ -15,8 +16,18 @@ export interface NavigationListener {
   onNavigated(target: BaseActivityModel): void;
 }
 
-/** The kind name crash reports give a model that no kind of the app claims. */
-export const OTHER_KIND_NAME = 'about_activity';
+export function activityKindName(target: BaseActivityModel): ActivityKindName {
+  switch (target.typeName) {
+    case 'WebViewModel':
+      return 'web_view_activity';
+    case 'EcommerceProductModel':
+      return 'ecommerce_product_activity';
+    case 'DashboardModel':
+      return 'dashboard_activity';
+    default:
+      return 'about_activity';
+  }
+}
 
 class ListenersChangedError extends Error {
   constructor() {
@@ -33,12 +44,7 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
 
   constructor(
-    private readonly ports: {
-      readonly errors: ErrorReporter;
-      readonly events: EventLogger;
-      /** Kind names by model type name (the activity kinds table). */
-      readonly kindNames: ReadonlyMap<string, string>;
-    },
+    private readonly ports: { readonly errors: ErrorReporter; readonly events: EventLogger },
   ) {}
 
   /** The listeners' names in calling order, for the developer log. */
@@ -75,7 +81,9 @@ export class NavigationController {
       if (this.listeners.length !== count) throw new ListenersChangedError();
       if (!taken) proceed();
     } catch (error) {
-      await this.reportFailure(target, error);
+      await this.ports.errors.reportError(error, {
+        exception: `Error when navigating to ${activityKindName(target)}`,
+      });
       proceed();
     }
   }
@@ -87,19 +95,17 @@ export class NavigationController {
       try {
         listener.onNavigated(target);
       } catch (error) {
-        void this.reportFailure(target, error);
+        void this.ports.errors.reportError(error, {
+          exception: `Error when navigating to ${activityKindName(target)}`,
+        });
       }
     }
     try {
       move();
     } catch (error) {
-      void this.reportFailure(target, error);
+      void this.ports.errors.reportError(error, {
+        exception: `Error when navigating to ${activityKindName(target)}`,
+      });
     }
-  }
-
-  private reportFailure(target: BaseActivityModel, error: unknown): Promise<void> {
-    return this.ports.errors.reportError(error, {
-      exception: `Error when navigating to ${this.ports.kindNames.get(target.typeName) ?? OTHER_KIND_NAME}`,
-    });
   }
 }

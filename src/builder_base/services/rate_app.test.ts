@@ -4,16 +4,7 @@ import { RateAppConfig } from '../models/config_records';
 import { RateApp } from './rate_app';
 
 const model = (id: string) =>
-  ({
-    rateAppConfig: new RateAppConfig({
-      enabled: false,
-      showOnLaunch: false,
-      minLaunches: 0,
-      minDays: 0,
-      storeAppId: id,
-      message: '',
-    }),
-  }) as AppModel;
+  ({ rateAppConfig: new RateAppConfig(false, false, 0, 0, id, '') }) as AppModel;
 
 describe('RateApp', () => {
   it('is unconfigured until init, accepts one configuration and keeps it', () => {

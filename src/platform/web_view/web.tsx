@@ -51,9 +51,8 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
     });
     session.start();
     return () => session.dispose();
-    // One session for the life of the frame (the asset store is bound at assembly); later props
-    // are read through propsRef.
-  }, [assets]);
+    // One session for the life of the frame; later props are read through propsRef.
+  }, []);
 
   const controller = props.pullToRefreshController;
   useEffect(() => {

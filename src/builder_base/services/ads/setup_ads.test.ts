@@ -70,12 +70,7 @@ function setUp(
     interstitialAds: withUnits ? [interstitial] : [],
     rewardAds: [],
     interstitialIntervalMillis: 120_000,
-    adReporterModel: new AdReporterModel({
-      baseUrl: 'https://reports.example.com',
-      appKey: 'app',
-      signingKey: '9c4e1a7b',
-      enabled: true,
-    }),
+    adReporterModel: new AdReporterModel('https://reports.example.com', 'app', '9c4e1a7b', true),
     gdprTestDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
   } as unknown as AppModel;
   const services = installTestServices({ platform, model });

@@ -31,7 +31,7 @@ class MemoryPreferences implements Preferences {
   }
 }
 
-const notice = new LaunchNoticeModel({ title: 'Welcome', encodedBody: btoa('<p>Hi</p>') });
+const notice = new LaunchNoticeModel('Welcome', btoa('<p>Hi</p>'));
 const popup = new FirstRunPopupDialogModel('Terms', 'Accept the terms', 'Accept');
 
 function cubitWith(

@@ -12,12 +12,10 @@ import { UNREADABLE_BODY_TEXT } from './launch_notice_body';
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
-const notice = new LaunchNoticeModel({
-  title: 'Welcome',
-  encodedBody: utf8Base64(
-    '<p>Olá, Lisboa!</p><p>News: <a href="https://example.com/news">our site</a></p>',
-  ),
-});
+const notice = new LaunchNoticeModel(
+  'Welcome',
+  utf8Base64('<p>Olá, Lisboa!</p><p>News: <a href="https://example.com/news">our site</a></p>'),
+);
 
 function fakePlatform(stored: Record<string, boolean> = {}) {
   const writes: string[] = [];
@@ -115,10 +113,7 @@ describe('AgreementScope', () => {
 
   it('shows a plain fallback text for a body that is not base64', async () => {
     const { platform } = fakePlatform();
-    startApp(
-      platform,
-      new LaunchNoticeModel({ title: 'Notice', encodedBody: 'not base64 at all!' }),
-    );
+    startApp(platform, new LaunchNoticeModel('Notice', 'not base64 at all!'));
     const dialog = await screen.findByRole('dialog', { name: 'Notice' });
     expect(dialog.textContent).toContain(UNREADABLE_BODY_TEXT);
   });

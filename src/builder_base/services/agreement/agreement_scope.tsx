@@ -60,12 +60,10 @@ export function AgreementScope(props: {
     firstRunPopup: props.firstRunPopup,
     dao: new AgreementDaoImpl(platform.preferences),
   });
-  // The navigator and platform of the scope's first render: one check per life of the scope.
-  const first = useRef({ navigator: props.navigator, platform });
+  const { navigator } = props;
 
   useEffect(() => {
     const agreement = cubit.current!;
-    const { navigator, platform } = first.current;
     const remove = agreement.subscribe((state) =>
       onAgreementState(state, agreement, navigator, platform),
     );
@@ -75,6 +73,7 @@ export function AgreementScope(props: {
       remove();
       agreement.close();
     };
+    // One check per life of the scope.
   }, []);
 
   return <>{props.children}</>;

@@ -32,10 +32,7 @@ async function watchSettled<T>(provider: FutureProvider<T>) {
   return { seen, remove };
 }
 
-const shop = new EcommerceApiConfig({
-  apiUrl: 'https://shop.example.com/api',
-  languageCurrencySelector: true,
-});
+const shop = new EcommerceApiConfig('https://shop.example.com/api', true);
 
 describe('AppLanguageProviders without a repository', () => {
   it.each(['availableLanguageProvider', 'loadSelectedLanguageProvider'] as const)(
@@ -94,18 +91,14 @@ describe('AppLanguageProviders with a repository', () => {
     const { seen } = await watchSettled(providers.loadSelectedLanguageProvider);
     expect(seen.at(-1)?.status).toBe('error');
 
-    providers.updateEcommerceApiConfig(
-      new EcommerceApiConfig({ apiUrl: shop.apiUrl, languageCurrencySelector: true }),
-    );
+    providers.updateEcommerceApiConfig(new EcommerceApiConfig(shop.apiUrl, true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(providers.appLanguageConfigProvider.state.repository).toBe(repository);
     expect(seen.at(-1)).toEqual({ status: 'data', value: english });
 
     // An equal configuration is no change.
     const count = seen.length;
-    providers.updateEcommerceApiConfig(
-      new EcommerceApiConfig({ apiUrl: shop.apiUrl, languageCurrencySelector: true }),
-    );
+    providers.updateEcommerceApiConfig(new EcommerceApiConfig(shop.apiUrl, true));
     expect(seen).toHaveLength(count);
   });
 });

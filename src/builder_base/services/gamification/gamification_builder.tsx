@@ -1,6 +1,8 @@
 /**
  * The gamification layer over an activity screen. It shows nothing while gamification is
  * disabled, which in content apps it always is.
+ *
+ * Exports: `GamificationBuilder({route})`.
  */
 import { GamificationEntry } from '../../root_scope';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';

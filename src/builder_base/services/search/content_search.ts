@@ -3,6 +3,13 @@
  * asset pages. The index is built once per app, in the background; pages are read from the
  * asset store a few at a time, and searches that run meanwhile report `isLoading`. Words are
  * split and folded by `search_terms`, for every script alike.
+ *
+ * Exports:
+ * - `ContentSearchIndex` — `forApp(appModel, loadString)`, `ensureIndexed(onProgress?)`,
+ *   `search(query)`.
+ * - `ContentSearch` — binds an index to one screen's `SearchQueryCubit`: `prepare()`,
+ *   `onQueryChanged(query)`.
+ * - `MAX_RESULTS` (50), `PAGE_LOAD_CONCURRENCY` (4).
  */
 import MiniSearch from 'minisearch';
 import { developerLog } from '../../../toolkit/debug_print';

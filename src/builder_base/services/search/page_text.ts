@@ -1,6 +1,8 @@
 /**
  * The text a reader sees on an HTML page: scripts, styles and the document head left out,
  * blocks kept apart by a space, white space collapsed.
+ *
+ * Exports: `visiblePageText(html, parser?)`.
  */
 const HIDDEN = 'script, style, noscript, template, head, [hidden]';
 const BLOCKS =

@@ -2,6 +2,8 @@
  * The 200 ms cross-fade between a screen's own content and its search results. Both stay
  * mounted (a web page keeps its state); the hidden one takes no taps. While the results fade
  * out, they keep showing what they showed last.
+ *
+ * Exports: `SearchCrossFade({cubit, theme, variant, children})`, `CROSS_FADE_MS` (200).
  */
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';

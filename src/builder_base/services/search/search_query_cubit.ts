@@ -1,5 +1,9 @@
 /**
  * The content-search state of one screen: no search, results (maybe still loading), or error.
+ *
+ * Exports: `SearchResult`, `SearchQueryState` / `SearchQueryEmpty` / `SearchQueryResults` /
+ * `SearchQueryError`, `SearchQueryCubit` (with `searchableItems`), `SearchQueryCubitEntry`
+ * (scope entry of the screen's holder), `shortenedTitle(title)` (the 70-unit rule).
  */
 import { Cubit } from '../../../toolkit/cubit';
 import { scopeEntry } from '../../../toolkit/dependency_scope';

@@ -1,6 +1,9 @@
 /**
  * The search results below the app bar: the error text, the spinner, "No matches found", or the
  * list of result rows. Fixed screens and dashboards differ only in the list form.
+ *
+ * Exports: `SearchResultsView({state, theme, variant})`, `SearchResultItemWidget({result,
+ * theme, variant})`, `SEARCH_ERROR_TEXT`, `NO_MATCHES_TEXT`, `showsSearchResults(state)`.
  */
 import { cssColor, textStyleCss, withOpacity, type Theme } from '../../../toolkit/theme';
 import { useNavigator } from '../../../toolkit/navigator_view';

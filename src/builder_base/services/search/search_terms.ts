@@ -8,6 +8,8 @@
  *   wherever it stands in a run, whatever a dictionary makes of its neighbours.
  * - Folding: compatibility forms, case and diacritics (Latin, Greek, Cyrillic, Hebrew points,
  *   Arabic harakat); Arabic letter forms and its article, so "مكتبة" finds "المكتبة".
+ *
+ * Exports: `indexTerms(text)`, `queryTerms(text)`, `foldTerm(term)`.
  */
 
 const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}]+/u;

@@ -2,6 +2,8 @@
  * The search operation a screen hands to its app bar: content search into the screen's
  * `SearchQueryCubit` when the model's `searchType` is `content`, else an operation that does
  * nothing. The search code (and its index library) loads only when a screen searches.
+ *
+ * Exports: `useQueryHandler(model, cubit)` → `(query) => void`, `searchEnabled(model)`.
  */
 import { loadContentSearch } from './load_content_search';
 import { PlatformEntry, AppModelEntry } from '../../root_scope';

@@ -1,6 +1,10 @@
 /**
  * Lays out the app bar's extra actions: up to three as buttons; from four on, the first two as
  * buttons and the rest in an overflow menu that opens 50 pixels below the button's top.
+ *
+ * Exports: `AppBarActionsLayout({actions, menuContext, colorScheme, iconColor, iconSize})`,
+ * `splitActions(actions)` → `{buttons, overflow}`, `OVERFLOW_MENU_OFFSET` (50),
+ * `OVERFLOW_BUTTON_PADDING` (8).
  */
 import { useRef } from 'preact/hooks';
 import { PopupRoute, type Navigator } from '../../../toolkit/navigator';

@@ -1,6 +1,16 @@
 /**
  * The rules that turn an activity model and its resolved theme into the app bar's inputs;
  * common to the fixed and the scrolling form.
+ *
+ * Exports:
+ * - `TOOLBAR_HEIGHT` (56), `STATUS_BAR_INSET` (the CSS inset expression), `DEFAULT_ELEVATION` (4).
+ * - `appBarActions(model)`, `impliesLeading(model)`, `appBarBackgroundColor(theme)`,
+ *   `appBarElevation(theme)` (undefined = default shadow, 0 = flat), `elevationShadow(elevation)`.
+ * - `leadingKind({impliesLeading, hasDrawer, canPop})` → "drawer" | "back" | "none".
+ * - `AppBarTitle({model, style})` — the title, or the language-and-currency indicator.
+ * - `AppBarLeading({impliesLeading, iconColor, iconSize})` — the drawer or back button.
+ * - `useCanPopPage()` — whether a page lies beneath the current one.
+ * - `useStatusBarInset()` — the status-bar inset in pixels (0 in a desktop browser).
  */
 import { EcommerceApiConfigEntry } from '../../root_scope';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';

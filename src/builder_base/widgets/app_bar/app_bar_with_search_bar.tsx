@@ -1,6 +1,14 @@
 /**
  * The fixed app bar of web view, internal web view and about screens: toolbar (leading
  * control, title, actions) with the search bar over its row. It owns its `SearchBarBloc`.
+ *
+ * Exports:
+ * - `AppBarWithSearchBar({title, actions, impliesLeading, elevation, flexibleSpace,
+ *   onQueryChanged, theme, searchEnabled})` — `searchEnabled` adds the search button that opens
+ *   the bar (screens whose `searchType` is `content`).
+ * - `Toolbar(...)` — the toolbar row alone, shared with the scrolling form.
+ * - `SearchButton({bloc, color, size})`.
+ * - `useOwnedSearchBarBloc()` — a `SearchBarBloc` for the life of the calling element.
  */
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';

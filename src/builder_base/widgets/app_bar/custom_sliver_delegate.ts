@@ -1,6 +1,9 @@
 /**
  * The layout rule of the scrolling app bar: a header that is neither pinned nor floating and
  * whose toolbar fades out linearly over the first 56 pixels it scrolls.
+ *
+ * Exports: `CustomSliverDelegate` (`minHeight`, `maxHeight`, `layout(shrinkOffset,
+ * overlapsContent)`, `shouldRelayout(old)`), `HeaderLayout`.
  */
 import type { ComponentChild } from 'preact';
 import type { AppBarAction } from './app_bar_action';

@@ -2,6 +2,9 @@
  * The flexible space of the scrolling app bar: a band as tall as the bar with an empty
  * decoration over an empty background. It paints nothing; it receives the header's heights
  * and toolbar opacity through `FlexibleSpaceBarSettings`.
+ *
+ * Exports: `DecoratedFlexibleSpaceBar({toolbarHeight})`, `FlexibleSpaceBarSettings` (context),
+ * `FlexibleSpaceSettings`.
  */
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';

@@ -1,5 +1,7 @@
 /**
  * Material icons drawn as inline SVG, so the bar needs no icon font.
+ *
+ * Exports: `MaterialIcon` (name, size, colour), `IconButton` (48-pixel tap target around an icon).
  */
 import type { ComponentChild } from 'preact';
 

@@ -12,6 +12,8 @@
  * It uses the screen's `SearchBarBloc` (`SearchBarBlocEntry`) and `SearchQueryCubit`
  * (`SearchQueryCubitEntry`) when the caller provides them, and creates its own for its life
  * otherwise. Render it inside `ActivityScaffold`, which supplies the drawer.
+ *
+ * Exports: `NestedScrollViewContainer`, `HEADER_STRIP_HEIGHT` (0.01).
  */
 import type { ComponentChildren } from 'preact';
 import { lazyComponent } from '../../../toolkit/lazy_component';

@@ -1,6 +1,11 @@
 /**
  * The scrolling app bar of dashboards: the header of the dashboard's scroll area. It scrolls
  * away with the cards and its toolbar fades out over the first 56 pixels.
+ *
+ * Exports: `SliverAppBarWithSearchBar({title, actions, impliesLeading, elevation,
+ * flexibleSpace, onQueryChanged, forceElevated, expandedHeight, hostContext, theme, bloc,
+ * searchEnabled, shrinkOffset, overlapsContent})` — `shrinkOffset` is how far the header has
+ * been scrolled; `bloc` is the screen's `SearchBarBloc`.
  */
 import type { ComponentChild } from 'preact';
 import { cssColor, type Theme } from '../../../toolkit/theme';

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   AdCardErrorNotification,
   useDispatchDashboardNotification,
@@ -26,10 +26,7 @@ export class NativeAdCard extends DashboardWidget {
 
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const [ad, setAd] = useState<ComponentChild>(null);
-  // The latest dispatcher, without loading the ad again when it changes.
-  const latestDispatch = useDispatchDashboardNotification();
-  const dispatch = useRef(latestDispatch);
-  dispatch.current = latestDispatch;
+  const dispatch = useDispatchDashboardNotification();
   useEffect(() => {
     let live = true;
     card.loadAd().then(
@@ -37,7 +34,7 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
         if (live) setAd(element);
       },
       (error: unknown) => {
-        if (live) dispatch.current(new AdCardErrorNotification(card, error));
+        if (live) dispatch(new AdCardErrorNotification(card, error));
       },
     );
     return () => {

@@ -1,5 +1,7 @@
 /**
  * An activity's icon: one glyph of an icon font, picked by code point.
+ *
+ * Exports: `ActivityIconGlyph` (icon, size, colour).
  */
 import type { ActivityIcon } from '../../activities/base_activity_model';
 import './font_awesome.css';

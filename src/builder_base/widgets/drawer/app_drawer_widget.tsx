@@ -1,6 +1,10 @@
 /**
  * The side drawer: header picture and title, the entries, an always-visible scroll bar. It is a
  * popup route on the navigator, so the back action closes it before anything else.
+ *
+ * Exports:
+ * - `openAppDrawer(navigator, drawer, ambientTheme)` — pushes the drawer route (once).
+ * - `AppDrawerWidget({drawer, ambient, route})` — the drawer's content, for that route.
  */
 import { PlatformEntry } from '../../root_scope';
 import type { JSX } from 'preact';

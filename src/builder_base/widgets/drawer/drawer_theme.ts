@@ -1,6 +1,8 @@
 /**
  * The drawer's own theme, derived on every opening from the screen's theme and the drawer's
  * colour scheme and styles.
+ *
+ * Exports: `drawerTheme(drawer, ambient)` → `DrawerTheme`.
  */
 import { themeFromScheme } from '../../../toolkit/theme_from_scheme';
 import {

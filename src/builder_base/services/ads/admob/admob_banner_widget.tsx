@@ -15,7 +15,7 @@ export interface AdmobBannerWidgetProps {
 }
 
 /** The state of one banner: its SDK banner, created once and released at most once. */
-class AdmobBannerWidgetState {
+export class _AdmobBannerWidgetState {
   readonly _bannerAd: BannerAd;
   isLoaded = false;
   loadFailed = false;
@@ -70,12 +70,12 @@ class AdmobBannerWidgetState {
  * Loads and shows one banner. The first build's unit is kept for the element's life, even
  * when a later build names another.
  */
-function AdmobBannerWidget(props: AdmobBannerWidgetProps) {
+export function _AdmobBannerWidget(props: AdmobBannerWidgetProps) {
   const { mobileAds } = useScope(PlatformEntry);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const state = useRef<AdmobBannerWidgetState>();
-  state.current ??= new AdmobBannerWidgetState(mobileAds, props, () => {
+  const state = useRef<_AdmobBannerWidgetState>();
+  state.current ??= new _AdmobBannerWidgetState(mobileAds, props, () => {
     if (mounted.current) rebuild(undefined);
   });
   const banner = state.current;
@@ -109,5 +109,5 @@ export function admobBannerWidget(
   adUnitId: string,
   onImpression: () => void,
 ): VNode<AdmobBannerWidgetProps> {
-  return <AdmobBannerWidget adUnitId={adUnitId} onImpression={onImpression} />;
+  return <_AdmobBannerWidget adUnitId={adUnitId} onImpression={onImpression} />;
 }

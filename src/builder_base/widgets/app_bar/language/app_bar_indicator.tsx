@@ -12,7 +12,7 @@ function SelectedLanguageTitle() {
 }
 
 /** The language half of the indicator: a spinner while the stored choice loads, then the icon. */
-function LanguageWidget({ inBar }: { inBar: boolean }) {
+export function _LanguageWidget({ inBar }: { inBar: boolean }) {
   const loaded = useFutureProvider(useScope(AppLanguageEntry).loadSelectedLanguageProvider);
   return (
     <span class={`language-widget ${inBar ? 'in-bar' : 'in-panel'}`}>
@@ -40,10 +40,10 @@ export function CountryCurrencyAppBarWidget() {
 }
 
 /** The compact indicator: language / currency in a 60 × 40 box. */
-export function AppBarWidget({ inBar }: { inBar: boolean }) {
+export function _AppBarWidget({ inBar }: { inBar: boolean }) {
   return (
     <span class={`app-bar-language-indicator ${inBar ? 'in-bar' : 'in-panel'}`}>
-      <LanguageWidget inBar={inBar} />
+      <_LanguageWidget inBar={inBar} />
       <span class="indicator-separator" aria-hidden="true">
         {' / '}
       </span>

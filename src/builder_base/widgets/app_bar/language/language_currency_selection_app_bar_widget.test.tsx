@@ -15,10 +15,7 @@ import {
 } from '../../../services/app_language/app_language_providers';
 import { LanguageCurrencySelectionAppBarWidget } from './language_currency_selection_app_bar_widget';
 
-const shop = new EcommerceApiConfig({
-  apiUrl: 'https://shop.example.com/api',
-  languageCurrencySelector: true,
-});
+const shop = new EcommerceApiConfig('https://shop.example.com/api', true);
 
 function showBar(repositoryFor?: LanguageRepositoryFactory) {
   const navigator = new Navigator(

@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { PopupRoute } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useLabels } from '../../../../toolkit/use_labels';
-import { AppBarWidget } from './app_bar_indicator';
+import { _AppBarWidget } from './app_bar_indicator';
 import { LanguageSelectionPanel } from './language_selection_panel';
 import './language.css';
 
@@ -38,7 +38,7 @@ export function LanguageCurrencySelectionAppBarWidget() {
       ref={indicator}
       onClick={open}
     >
-      <AppBarWidget inBar={true} />
+      <_AppBarWidget inBar={true} />
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { AppLanguageEntry } from '../../../services/app_language/app_language_en
 import { useFutureProvider } from '../../../../toolkit/future_provider';
 import { developerLog } from '../../../../toolkit/debug_print';
 import { _CustomClipPath, type Size } from './custom_clip_path';
-import { AppBarWidget } from './app_bar_indicator';
+import { _AppBarWidget } from './app_bar_indicator';
 import { CircularProgressIndicator } from './language_icon';
 
 interface Box {
@@ -18,7 +18,7 @@ interface Box {
 }
 
 /** The panel's drop-down: the languages once loaded, or a way to try the load again. */
-function LanguageDropdownButtonWidget() {
+function _LanguageDropdownButtonWidget() {
   const labels = useLabels();
   const providers = useScope(AppLanguageEntry);
   const available = useFutureProvider(providers.availableLanguageProvider);
@@ -83,7 +83,7 @@ export function LanguageSelectionWidget() {
         Language:
       </div>
       <div class="gap-8" />
-      <LanguageDropdownButtonWidget />
+      <_LanguageDropdownButtonWidget />
     </div>
   );
 }
@@ -155,7 +155,7 @@ export function LanguageSelectionPanel(props: { indicatorRect: Box; onClose: () 
           }}
           onClick={props.onClose}
         >
-          <AppBarWidget inBar={false} />
+          <_AppBarWidget inBar={false} />
         </button>
         <div style={{ marginTop: `${top + indicatorRect.height}px` }}>
           <_ContainerWidget />

@@ -1,6 +1,8 @@
 /**
  * A keyboard focus handle for one text field: asked for focus before the field may be
  * focusable (the bar is still closed), it focuses the field as soon as it can.
+ *
+ * Exports: `FocusNode`.
  */
 export class FocusNode {
   private element: HTMLElement | undefined;

@@ -1,6 +1,10 @@
 /**
  * Open or closed, and the keyboard focus of the search field: one holder per app bar (fixed
  * form) or per dashboard screen.
+ *
+ * Exports: `SearchBarBloc`, states `SearchBarState` / `SearchBarClosedState` /
+ * `SearchBarOpenState`, events `SearchBarEvent` / `OpenSearchBarEvent` / `CloseSearchBarEvent`,
+ * `SearchBarBlocEntry` (scope entry of a screen-wide holder, used by dashboards).
  */
 import { Bloc } from '../../../../toolkit/cubit';
 import { scopeEntry } from '../../../../toolkit/dependency_scope';

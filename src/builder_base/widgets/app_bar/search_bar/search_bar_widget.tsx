@@ -1,6 +1,8 @@
 /**
  * The search field over the toolbar row: hidden while closed, grows in from the right edge in
  * 400 ms when opened; while open, the back action closes it instead of leaving the screen.
+ *
+ * Exports: `SearchBarWidget({bloc, onQueryChanged, height, colorScheme})`.
  */
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RouteContext } from '../../../../toolkit/navigator_view';

@@ -18,6 +18,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     trace: 'retain-on-failure',
+    // A page that the offline worker controls is out of reach of page.route(), which most tests
+    // rely on: only the tests of the offline copy let the worker run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

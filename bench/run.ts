@@ -4,7 +4,8 @@
  *   npm run bench                         10 interleaved rounds at 1x and 4x CPU
  *   npm run bench -- --runs 3 --cpu 1     a quick look
  *   npm run bench -- --only first,bytes   some figures (launch, first, bytes, whatif, appbar,
- *                                         firstrun, consent, move, dashboard, placement, heap)
+ *                                         firstrun, consent, move, dashboard, placement, heap,
+ *                                         warm)
  *   npm run bench -- --write-docs         also puts the table into docs/performance.md
  *   npm run bench -- --dist <dir>         measures a build made elsewhere instead of building
  *
@@ -27,6 +28,7 @@ import {
   withPreloads,
 } from './first_screen.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
+import { warmStart } from './warm_start.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
 import { chromiumVersion, launchBrowser } from './lib/browser.ts';
 import { buildVariant, dashboardOf, demoConfig } from './lib/app_variants.ts';
@@ -68,6 +70,14 @@ const cards6Dist = needAppBar ? buildVariant(work, 'cards6', dashboardOf(6)) : '
 const server = await startStaticServer();
 const appUrl = server.mount('app', appDist);
 const staticUrl = server.mount('static', path.join(PROJECT_ROOT, 'bench', 'static_first_screen'));
+// The same static page, kept by the browser's HTTP cache: the warm start's reference.
+const staticCachedUrl = wanted('warm')
+  ? server.mount(
+      'static-cached',
+      path.join(PROJECT_ROOT, 'bench', 'static_first_screen'),
+      'max-age=3600',
+    )
+  : '';
 const preloadUrl = wanted('whatif')
   ? server.mount('preload', withPreloads(appDist, path.join(work, 'preload')))
   : '';
@@ -167,6 +177,12 @@ if (needAppBar) {
     reference,
   });
 }
+if (wanted('warm'))
+  pairs.push({
+    key: 'warm',
+    app: (rate) => warmStart(browser, appUrl, rate, true),
+    reference: (rate) => warmStart(browser, staticCachedUrl, rate, false),
+  });
 if (wanted('move'))
   pairs.push({
     key: 'move',
@@ -301,6 +317,8 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     pairRow('launch', 'Start screen: launch screen painted (cold start)', 'static page', 1.1);
   if (wanted('first'))
     pairRow('first', 'Start screen: first screen live, default SDK latencies', 'static page', 0);
+  if (wanted('warm'))
+    pairRow('warm', 'First screen painted (warm start, offline copy)', 'static page warm', 1.1);
   if (wanted('whatif')) {
     pairRow('first-nolatency', '  first screen live, SDKs answering at once', 'static page', 1.5);
     pairRow('first-preload', '  … and index.html preloaded app.json', 'static page', 1.5);

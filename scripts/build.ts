@@ -5,8 +5,11 @@
  *   npm run build -- --app <folder> --out <dir>
  *   npm run build -- --config-at-run-time         the app reads and checks app.json when it
  *                                                 starts (for hosts that change app.json later)
+ *   npm run build -- --not-installable            no web app manifest and no offline worker
+ *                                                 (for the Android shell)
  *
  * A normal build compiles app.json into the app: it starts without fetching or checking it.
+ * It is an installable web app that works offline (docs/offline.md).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -16,6 +19,7 @@ import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
 import type { AppConfig } from '../src/builder/config/config_schema.ts';
 import type * as LaunchScreenModule from '../src/builder/launch_screen/launch_screen.ts';
 import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
+import { webAppPlugins } from '../src/builder/web_app/web_app_build.ts';
 import { compiledAppConfigPlugin } from './compiled_config_plugin.ts';
 import { launchScreenPlugin } from './launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
@@ -25,17 +29,19 @@ const { values } = parseArgs({
     app: { type: 'string' },
     out: { type: 'string' },
     'config-at-run-time': { type: 'boolean' },
+    'not-installable': { type: 'boolean', default: false },
   },
 });
 
 const appDir = resolveFolder(values.app, DEFAULT_APP_DIR);
 const outDir = resolveFolder(values.out, DEFAULT_OUT_DIR);
+const installable = !values['not-installable'];
 if (!existsSync(appDir)) {
   console.error(`app folder not found: ${appDir}`);
   process.exit(1);
 }
 
-const faults = validateAppFolder(appDir);
+const faults = validateAppFolder(appDir, { installable });
 if (faults.length > 0) {
   for (const fault of faults) console.error(`${fault.path}: ${fault.message}`);
   console.error(`build stopped: ${faults.length} fault(s) in ${appDir}`);
@@ -95,7 +101,7 @@ async function configPlugins() {
 const { build } = await import('vite');
 await build({
   configFile: VITE_CONFIG,
-  plugins: await configPlugins(),
+  plugins: [...(await configPlugins()), ...(installable ? webAppPlugins(appDir) : [])],
   build: { outDir, emptyOutDir: true },
 });
-console.log(`built ${appDir} -> ${outDir}`);
+console.log(`built ${appDir} -> ${outDir}${installable ? ' (installable web app)' : ''}`);

@@ -1,16 +1,20 @@
 /**
  * Checks an app folder's configuration and prints every fault.
  *
- *   npm run validate -- <app folder>
+ *   npm run validate -- <app folder>                    as for an installable web build
+ *   npm run validate -- <app folder> --not-installable  without the app icons
  */
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
 import { DEFAULT_APP_DIR, resolveFolder } from './args.ts';
 
-const { positionals } = parseArgs({ allowPositionals: true, options: {} });
+const { positionals, values } = parseArgs({
+  allowPositionals: true,
+  options: { 'not-installable': { type: 'boolean', default: false } },
+});
 if (positionals.length > 1) {
-  console.error('usage: npm run validate -- <app folder>');
+  console.error('usage: npm run validate -- <app folder> [--not-installable]');
   process.exit(2);
 }
 
@@ -20,7 +24,7 @@ if (!existsSync(appDir)) {
   process.exit(1);
 }
 
-const faults = validateAppFolder(appDir);
+const faults = validateAppFolder(appDir, { installable: !values['not-installable'] });
 for (const fault of faults) console.error(`${fault.path}: ${fault.message}`);
 if (faults.length > 0) process.exit(1);
 console.log(`ok: ${positionals[0] ?? appDir}`);

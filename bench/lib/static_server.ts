@@ -19,14 +19,18 @@ const TYPES: Record<string, string> = {
 
 export interface StaticServer {
   readonly origin: string;
-  /** Adds or replaces a mount: `/prefix/` serves files of `folder`. */
-  mount(prefix: string, folder: string): string;
+  /**
+   * Adds or replaces a mount: `/prefix/` serves files of `folder`, with `cacheControl` (by
+   * default every use asks the server again).
+   */
+  mount(prefix: string, folder: string, cacheControl?: string): string;
   close(): Promise<void>;
 }
 
 /** Listens on the first free port of the range (the benchmarks keep to 4300-4399). */
 export async function startStaticServer(firstPort = 4300, lastPort = 4399): Promise<StaticServer> {
   const mounts = new Map<string, string>();
+  const caching = new Map<string, string>();
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const prefix = `/${url.pathname.split('/')[1] ?? ''}/`;
@@ -50,7 +54,7 @@ export async function startStaticServer(firstPort = 4300, lastPort = 4399): Prom
     response.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'content-length': size,
-      'cache-control': 'no-cache',
+      'cache-control': caching.get(prefix) ?? 'no-cache',
       // Cross-origin isolation lifts the 4 ms coarsening of paint timestamps.
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'require-corp',
@@ -69,9 +73,11 @@ export async function startStaticServer(firstPort = 4300, lastPort = 4399): Prom
   const origin = `http://127.0.0.1:${port}`;
   return {
     origin,
-    mount(prefix, folder) {
+    mount(prefix, folder, cacheControl) {
       const key = `/${prefix.replace(/^\/|\/$/g, '')}/`;
       mounts.set(key, path.resolve(folder));
+      if (cacheControl !== undefined) caching.set(key, cacheControl);
+      else caching.delete(key);
       return `${origin}${key}`;
     },
     close: () =>

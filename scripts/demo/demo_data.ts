@@ -473,6 +473,8 @@ export const DRAWER: readonly DrawerItem[] = [
 ];
 
 export const DRAWER_HEADER_ART: Art = art(BLUE, YELLOW, 'tram', APP_NAME, 'Your pocket city guide');
+/** The launcher icon of the installable web build: the tram on the app's blue, no title. */
+export const APP_ICON_ART: Art = art(BLUE, SKY, 'tram', '');
 
 // ---------------------------------------------------------------------------------------------
 // Derived ids.

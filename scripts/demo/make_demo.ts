@@ -486,6 +486,7 @@ archive; Petiscos links to \`food.html\` of the phrasebook archive.
 - Viewpoints, Belém and Fado Nights have a card on two dashboards each.
 - HTML archives are multi-file: Walking Tour (\`stop2.html\`, \`stop3.html\`), Three Days
   (\`day2.html\`, \`day3.html\`), Festivals (\`june.html\`), Phrasebook (\`food.html\`).
+- The installable web build's icons: \`assets/app_icon_192.png\`, \`assets/app_icon_512.png\`.
 `;
 }
 

@@ -1,13 +1,21 @@
 /**
  * Draws every picture of the demo app (gradients, simple motifs and titles in a built-in bitmap
- * font) into examples/demo/downloaded_assets/.
+ * font) into examples/demo/downloaded_assets/, and the app icons into examples/demo/assets/.
  *
  *   npx tsx scripts/demo/make_pictures.ts
  */
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { allPictures, DEMO_DIR, type Art, type PictureDef, type Rgb } from './demo_data.ts';
+import { APP_ICON_SIZES, appIconKey } from '../../src/builder/web_app/app_icons.ts';
+import {
+  allPictures,
+  APP_ICON_ART,
+  DEMO_DIR,
+  type Art,
+  type PictureDef,
+  type Rgb,
+} from './demo_data.ts';
 
 // ---------------------------------------------------------------------------------------------
 // A 5×7 bitmap font: upper-case letters, digits and a little punctuation.
@@ -578,6 +586,14 @@ function drawTitle(
   }
 }
 
+/** A square launcher icon: the motif inside the middle 80%, where launchers never crop. */
+function renderIcon(size: number): Buffer {
+  const canvas = new Canvas(size, size);
+  canvas.gradient(APP_ICON_ART.from, APP_ICON_ART.to);
+  drawMotif(canvas, APP_ICON_ART, size * 0.1, size * 0.1, size * 0.8);
+  return canvas.png();
+}
+
 function render(picture: PictureDef): Buffer {
   const { width, height, art: artwork } = picture;
   const canvas = new Canvas(width, height);
@@ -653,4 +669,13 @@ for (const picture of pictures) {
   writeFileSync(file, bytes);
   total += bytes.length;
 }
-console.log(`${pictures.length} pictures, ${(total / 1024).toFixed(0)} KiB`);
+for (const size of APP_ICON_SIZES) {
+  const file = path.join(DEMO_DIR, appIconKey(size));
+  mkdirSync(path.dirname(file), { recursive: true });
+  const bytes = renderIcon(size);
+  writeFileSync(file, bytes);
+  total += bytes.length;
+}
+console.log(
+  `${pictures.length} pictures and ${APP_ICON_SIZES.length} icons, ${(total / 1024).toFixed(0)} KiB`,
+);

@@ -8,7 +8,9 @@ import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
+import { whenIdle } from '../toolkit/idle';
 import { startApp } from './startup';
+import { loadStartOfflineCopy } from './web_app/load_start_offline_copy';
 import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
 const firstPaint = firstPaintSignal(window);
@@ -24,3 +26,11 @@ void startApp({
   firstPaint,
   restart: () => window.location.reload(),
 });
+// The offline copy is fetched only once the first screen is on the glass and the page is idle.
+void firstPaint.painted.then(() =>
+  whenIdle(() => {
+    void loadStartOfflineCopy()
+      .then((offline) => offline.startOfflineCopy(window))
+      .catch(() => undefined);
+  }),
+);

@@ -1,0 +1,74 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../scripts/args';
+
+let outDir: string;
+beforeAll(() => {
+  outDir = mkdtempSync(path.join(os.tmpdir(), 'offline-build-'));
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/build.ts', '--app', DEFAULT_APP_DIR, '--out', outDir],
+    // As from a shell: under Vitest's variables the Vite configuration leaves its plugins out.
+    { cwd: PROJECT_ROOT, stdio: 'ignore', env: withoutVitest(process.env) },
+  );
+}, 120_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+function withoutVitest(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('VITEST')));
+}
+
+function filesOf(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const relative = prefix + name;
+    return statSync(path.join(dir, name)).isDirectory()
+      ? filesOf(path.join(dir, name), `${relative}/`)
+      : [relative];
+  });
+}
+
+/** The file list the build wrote into the worker. */
+function keptFiles(): { url: string; revision: string | null }[] {
+  const worker = readFileSync(path.join(outDir, 'offline_worker.js'), 'utf8');
+  const list = /\[\{"revision":[\s\S]*?\}\]/.exec(worker);
+  if (!list) throw new Error('no file list in the worker');
+  return JSON.parse(list[0]) as { url: string; revision: string | null }[];
+}
+
+describe('the offline worker of a build', () => {
+  it('keeps every file the build wrote, each with the revision of its final content', () => {
+    const kept = keptFiles();
+    const expected = filesOf(outDir).filter(
+      (file) => file !== 'offline_worker.js' && !/^bundle\/.*\.woff$/.test(file),
+    );
+    expect(kept.map((entry) => entry.url).sort()).toEqual(expected.sort());
+    for (const { url, revision } of kept) {
+      if (url.startsWith('bundle/')) expect(revision, url).toBeNull();
+      else
+        expect(revision, url).toBe(
+          createHash('md5')
+            .update(readFileSync(path.join(outDir, url)))
+            .digest('hex'),
+        );
+    }
+    // The files written last: the policy in index.html, the page script in the pages.
+    expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain(
+      'Content-Security-Policy',
+    );
+  });
+
+  it('links a manifest whose icons are files of the build', () => {
+    expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain(
+      '<link rel="manifest" href="manifest.webmanifest">',
+    );
+    const manifest = JSON.parse(
+      readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'),
+    ) as { icons: { src: string }[] };
+    for (const icon of manifest.icons)
+      expect(statSync(path.join(outDir, icon.src)).isFile()).toBe(true);
+  });
+});

@@ -1,16 +1,24 @@
 /**
  * Checks an app folder's configuration and prints every fault.
  *
- *   npm run validate -- <app folder>
+ *   npm run validate -- <app folder> [--android]
+ *
+ * With --android it also checks the inputs an Android build takes from the folder
+ * (android.json, google-services.json).
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { androidAppFacts, checkAndroidInputs } from '../src/builder/android_inputs.ts';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
 import { DEFAULT_APP_DIR, resolveFolder } from './args.ts';
 
-const { positionals } = parseArgs({ allowPositionals: true, options: {} });
+const { positionals, values } = parseArgs({
+  allowPositionals: true,
+  options: { android: { type: 'boolean', default: false } },
+});
 if (positionals.length > 1) {
-  console.error('usage: npm run validate -- <app folder>');
+  console.error('usage: npm run validate -- <app folder> [--android]');
   process.exit(2);
 }
 
@@ -21,6 +29,14 @@ if (!existsSync(appDir)) {
 }
 
 const faults = validateAppFolder(appDir);
+if (values.android && faults.length === 0) {
+  const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as Parameters<
+    typeof androidAppFacts
+  >[0];
+  const android = checkAndroidInputs(appDir, androidAppFacts(config));
+  faults.push(...android.faults);
+  for (const note of android.notes) console.log(`note: ${note}`);
+}
 for (const fault of faults) console.error(`${fault.path}: ${fault.message}`);
 if (faults.length > 0) process.exit(1);
 console.log(`ok: ${positionals[0] ?? appDir}`);

@@ -15,6 +15,9 @@ const outDir = path.resolve(projectRoot, process.env.OUT_DIR ?? 'dist');
 
 const isVitest = process.env.VITEST !== undefined;
 
+/** "android" builds the bundle for the Capacitor shell; anything else, the browser's. */
+const forAndroid = process.env.APP_PLATFORM === 'android';
+
 export default defineConfig({
   root: projectRoot,
   base: './',
@@ -24,6 +27,8 @@ export default defineConfig({
   publicDir: false,
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
   plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin(), appFolderPlugin(appDir)],
+  // The browser build leaves the Android adapters out entirely, so its chunks cannot grow by them.
+  define: { __ANDROID_SHELL__: JSON.stringify(forAndroid) },
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

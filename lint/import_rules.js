@@ -66,12 +66,13 @@ const LAYERS = [
   },
 ];
 
-/** Concrete adapters (`<port>/web`, `<port>/simulated…`, the simulation's own modules, the
- * iframe session): only the platform's own modules reach them. */
+/** Concrete adapters (`<port>/web`, `<port>/simulated…`, `<port>/capacitor…`, the app's own
+ * native plugins, the simulation's own modules, the iframe session): only the platform's own
+ * modules reach them. */
 const ADAPTER =
-  /^src\/platform\/(?:[^/]+\/)?(?:web|load_web|simulated(?:_[a-z_]+)?|load_simulated[a-z_]*|iframe_session)$/;
-/** The browser's platform assembly: only the browser entry point reaches it. */
-const WEB_ASSEMBLY = 'src/platform/web_platform';
+  /^src\/platform\/(?:[^/]+\/)?(?:web|load_web|simulated(?:_[a-z_]+)?|load_simulated[a-z_]*|capacitor(?:_[a-z_]+)?|[a-z_]+_plugin|iframe_session)$/;
+/** The platform assemblies (the Android one through its loader): only the entry point reaches them. */
+const ASSEMBLIES = ['src/platform/web_platform', 'src/platform/load_android_platform'];
 const WEB_ENTRY = 'src/builder/main';
 
 const layers = {
@@ -93,10 +94,10 @@ const layers = {
           return;
         }
       }
-      if (target === WEB_ASSEMBLY && importer.replace(/\.tsx?$/, '') !== WEB_ENTRY) {
+      if (ASSEMBLIES.includes(target) && importer.replace(/\.tsx?$/, '') !== WEB_ENTRY) {
         context.report({
           node: node.source,
-          message: `Only ${WEB_ENTRY}.ts assembles the browser platform; take the ports you need from the Platform passed in`,
+          message: `Only ${WEB_ENTRY}.ts assembles a platform; take the ports you need from the Platform passed in`,
         });
       } else if (!insidePlatform && ADAPTER.test(target)) {
         context.report({

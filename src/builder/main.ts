@@ -6,6 +6,9 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '../styles/app.css';
+import { loadAndroidPlatform } from '../platform/load_android_platform';
+import { isNativeShell } from '../platform/native_shell';
+import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
@@ -13,19 +16,27 @@ import { startApp } from './startup';
 import { loadStartOfflineCopy } from './web_app/load_start_offline_copy';
 import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
+// Only the Android build carries the Android adapters (`__ANDROID_SHELL__`, set by the build).
+// There they load only inside the native shell, off the start-up chunk.
+
 const firstPaint = firstPaintSignal(window);
-const root = document.getElementById('app')!;
-void startApp({
-  root,
-  platform: createWebPlatform(window, {
-    earlyErrors,
-    crashReportingAfter: firstPaint.painted,
-    assetKeys,
+const options = { earlyErrors, crashReportingAfter: firstPaint.painted, assetKeys };
+
+const platform: Promise<Platform> =
+  __ANDROID_SHELL__ && isNativeShell(window)
+    ? loadAndroidPlatform().then((m) => m.createAndroidPlatform(window, options))
+    : Promise.resolve(createWebPlatform(window, options));
+
+// No top-level await: the Android chunk imports from this one, which must not wait for it.
+void platform.then((chosen) =>
+  startApp({
+    root: document.getElementById('app')!,
+    platform: chosen,
+    loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
+    firstPaint,
+    restart: () => window.location.reload(),
   }),
-  loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
-  firstPaint,
-  restart: () => window.location.reload(),
-});
+);
 // The offline copy is fetched only once the first screen is on the glass and the page is idle.
 void firstPaint.painted.then(() =>
   whenIdle(() => {

@@ -41,6 +41,7 @@ import {
   canonicalLanguage,
   isRightToLeft,
 } from './supported_locales_helper';
+import { StatusBarStyleObserver } from './status_bar_style_observer';
 import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolkit/built_in_labels';
 import { LabelsContext } from '../toolkit/use_labels';
 
@@ -100,6 +101,16 @@ function createRootState(appModel: AppModel, platform: Platform): RootState {
       routeModels(appModel.activityList),
     ),
     html5GameObserver,
+    // Only a shell has a status bar to style; the browser build leaves the observer out.
+    ...(__ANDROID_SHELL__
+      ? [
+          new StatusBarStyleObserver(
+            platform.systemUi,
+            routeModels(appModel.activityList),
+            appModel.globalTheme,
+          ),
+        ]
+      : []),
   ];
   const navigator = new Navigator(routeTable(appModel.activityList), observers);
   RateApp.instance.init(appModel);

@@ -67,6 +67,14 @@ describe('layers and adapters', () => {
       case_('src/builder/main.ts', "import { createWebPlatform } from '../platform/web_platform';"),
       case_('src/platform/web_platform.ts', "import { WebCryptoHmac } from './crypto/web';"),
       case_(
+        'src/builder/main.ts',
+        "import { loadAndroidPlatform } from '../platform/load_android_platform';",
+      ),
+      case_(
+        'src/platform/android_platform.ts',
+        "import { CapacitorMobileAds } from './mobile_ads/capacitor';",
+      ),
+      case_(
         'src/builder_base/services/ad_reporter.ts',
         "import type { Hmac } from '../../platform/crypto/definitions';",
       ),
@@ -95,6 +103,18 @@ describe('layers and adapters', () => {
       fails(
         'src/builder/startup.tsx',
         "import { createWebPlatform } from '../platform/web_platform';",
+      ),
+      fails(
+        'src/builder/startup.tsx',
+        "import { loadAndroidPlatform } from '../platform/load_android_platform';",
+      ),
+      fails(
+        'src/builder_base/services/ads/banner_manager.ts',
+        "import { CapacitorMobileAds } from '../../../platform/mobile_ads/capacitor';",
+      ),
+      fails(
+        'src/builder_base/services/firebase/flurry_setup.ts',
+        "import { Flurry } from '../../../platform/flurry/flurry_plugin';",
       ),
       fails('src/toolkit/navigator.ts', "import type { Platform } from '../platform/platform';"),
       fails(

@@ -4,4 +4,8 @@ export interface SystemUi {
   enterImmersiveSticky(): Promise<void>;
   /** Both bars visible again. */
   showSystemBars(): Promise<void>;
+  /** Status-bar icons: "light" icons over a dark bar, or "dark" icons over a light one. */
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
 }
+
+export type StatusBarStyle = 'light' | 'dark';

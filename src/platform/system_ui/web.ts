@@ -1,5 +1,5 @@
 import { platformLog } from '../simulated_settings';
-import type { SystemUi } from './definitions';
+import type { StatusBarStyle, SystemUi } from './definitions';
 
 /** A browser page has no system bars to hide; the calls are logged as "[system-ui] …". */
 export class WebSystemUi implements SystemUi {
@@ -10,6 +10,10 @@ export class WebSystemUi implements SystemUi {
 
   showSystemBars(): Promise<void> {
     platformLog('system-ui', 'showSystemBars');
+    return Promise.resolve();
+  }
+
+  setStatusBarStyle(_style: StatusBarStyle): Promise<void> {
     return Promise.resolve();
   }
 }

@@ -78,7 +78,7 @@ export function withFields(specs: FieldSpecs, base?: AbstractClass): unknown {
     constructor(fields: Record<string, unknown>) {
       super(fields);
       const target = this as Record<string, unknown>;
-      for (const [name, spec] of Object.entries(specs)) target[name] = spec.keep(fields[name]);
+      for (const [name, field] of Object.entries(specs)) target[name] = field.keep(fields[name]);
     }
   }
   return Fields;

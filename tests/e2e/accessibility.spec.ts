@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { SerialFrameSelector } from 'axe-core';
-import type { ViteDevServer } from 'vite';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp, type StartOptions } from './support/app';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
+import { useDevServer } from './support/dev_server';
 
 type Config = Record<string, unknown>;
 type Activity = { model: Record<string, unknown> };
@@ -280,29 +280,13 @@ for (const direction of DIRECTIONS) {
 // (served by the dev server) has them.
 test.describe('accessibility audit, overflow menu', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: ViteDevServer;
-  let base: string;
-
-  test.beforeAll(async () => {
-    const { createServer } = await import('vite');
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    base = server.resolvedUrls!.local[0]!;
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const devServer = useDevServer();
 
   for (const language of ['en', 'ar']) {
     test(`open, lang=${language}`, async ({ page }) => {
       test.info().annotations.push({ type: 'figure', description: 'accessibility audit screens' });
       await page.goto(
-        `${base}tests/e2e/fixtures/app_bar_fixture.html?actions=5&language=${language}`,
+        `${devServer.url}tests/e2e/fixtures/app_bar_fixture.html?actions=5&language=${language}`,
       );
       const button = page.getByTestId('overflow-button');
       await expect(button).toBeVisible({ timeout: 30_000 });

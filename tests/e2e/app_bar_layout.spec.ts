@@ -1,7 +1,7 @@
-import type { ViteDevServer } from 'vite';
 import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './support/app';
 import { START, WELCOME, topPage } from './support/demo';
+import { useDevServer } from './support/dev_server';
 
 type Config = Record<string, unknown>;
 
@@ -97,26 +97,10 @@ test('the main dashboard toolbar fades with its header: half at 28 pixels, gone 
 test.describe('app bar forms on a fixture page', () => {
   // One dev server for the group: a server per parallel worker is slow to warm up under load.
   test.describe.configure({ mode: 'serial' });
-  let server: ViteDevServer;
-  let base: string;
-
-  test.beforeAll(async () => {
-    const { createServer } = await import('vite');
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    base = server.resolvedUrls!.local[0]!;
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const devServer = useDevServer();
 
   const open = async (page: Page, query: string) => {
-    await page.goto(`${base}tests/e2e/fixtures/app_bar_fixture.html?${query}`);
+    await page.goto(`${devServer.url}tests/e2e/fixtures/app_bar_fixture.html?${query}`);
     await expect(page.getByTestId('toolbar')).toBeVisible({ timeout: 30_000 });
   };
 

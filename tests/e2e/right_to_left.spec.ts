@@ -1,8 +1,8 @@
-import type { ViteDevServer } from 'vite';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENGLISH_LABELS } from '../../src/toolkit/built_in_labels';
 import { startApp } from './support/app';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
+import { useDevServer } from './support/dev_server';
 
 type Config = Record<string, unknown>;
 type Activity = { model: Record<string, unknown> };
@@ -127,28 +127,14 @@ test('under ar-EG the language panel puts its copy of the indicator on the indic
 });
 
 test.describe('overflow menu, right to left', () => {
-  let server: ViteDevServer;
-  let base: string;
-
-  test.beforeAll(async () => {
-    const { createServer } = await import('vite');
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    base = server.resolvedUrls!.local[0]!;
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const devServer = useDevServer();
 
   test('its button stands at the left edge, named in Arabic, and the menu keeps 8 pixels from that edge', async ({
     page,
   }) => {
-    await page.goto(`${base}tests/e2e/fixtures/app_bar_fixture.html?actions=5&language=ar`);
+    await page.goto(
+      `${devServer.url}tests/e2e/fixtures/app_bar_fixture.html?actions=5&language=ar`,
+    );
     await expect(page.getByTestId('toolbar')).toBeVisible({ timeout: 30_000 });
     const button = page.getByRole('button', { name: 'عرض القائمة' });
     const buttonBox = await box(button);

@@ -7,6 +7,13 @@ const PORT = Number(process.env.E2E_PORT ?? 4173);
 // (tests/e2e/support/app.ts finds it by the same rule).
 const CONFIG_AT_RUN_TIME_PORT = PORT + 1000;
 
+const PHONE = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 915 },
+  browserName: 'chromium' as const,
+  launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
+};
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
@@ -23,14 +30,13 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
+    { name: 'mobile-chromium', use: PHONE },
+    // The web view suites again, with pages put into their frames by the web view itself, as
+    // every launch from the offline copy does.
     {
-      name: 'mobile-chromium',
-      use: {
-        ...devices['Pixel 7'],
-        viewport: { width: 412, height: 915 },
-        browserName: 'chromium',
-        launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
-      },
+      name: 'mobile-chromium-filled-pages',
+      use: PHONE,
+      testMatch: ['**/web_view.spec.ts', '**/isolation.spec.ts'],
     },
   ],
   // Serves the builds made by test:e2e: `npm run build`, and the one that reads app.json itself.

@@ -15,6 +15,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { minify, transformWithOxc, type Plugin } from 'vite';
+import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../src/platform/web_view/web_view_host.ts';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BOOTSTRAP_SOURCE = path.join(PROJECT_ROOT, 'src/platform/web_view/page_bootstrap.ts');
@@ -143,6 +144,11 @@ export function appFolderPlugin(appDir: string): Plugin {
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         if (request.method !== 'GET' && request.method !== 'HEAD') return next();
+        if (request.url?.split(/[?#]/)[0] === '/' + WEB_VIEW_HOST_FILE) {
+          response.setHeader('Content-Type', CONTENT_TYPES['.html']!);
+          response.end(request.method === 'HEAD' ? undefined : WEB_VIEW_HOST_HTML);
+          return;
+        }
         const file = appFolderFile(appDir, request.url ?? '/');
         if (file === undefined) return next();
         if (!isFile(file)) {
@@ -166,6 +172,7 @@ export function appFolderPlugin(appDir: string): Plugin {
     },
     async writeBundle() {
       copyAppFolder(appDir, outDir, await scriptOnce());
+      writeFileSync(path.join(outDir, WEB_VIEW_HOST_FILE), WEB_VIEW_HOST_HTML);
     },
     // Last of all, over the index.html as written: whatever any step put inline is covered.
     closeBundle: {

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { configAtRunTimeBase, startApp, waitForLog, type RunningApp } from './support/app';
-import { WELCOME, topPage } from './support/demo';
+import { WELCOME, shownWebViewFrame, topPage, webViewFrames } from './support/demo';
 
 const WEBSITE = '/website_1740674862_4b40119e47';
 const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
@@ -24,14 +24,17 @@ function startOn(route: string, change: Record<string, unknown> = {}) {
 }
 
 function topFrame(page: Page) {
-  return topPage(page).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+  return shownWebViewFrame(topPage(page));
 }
 
 async function frameUrl(page: Page): Promise<string> {
-  return topFrame(page)
-    .locator(':root')
-    .evaluate(() => location.href)
-    .catch(() => '');
+  return (
+    topFrame(page)
+      .locator(':root')
+      // A document the web view filled in itself stands for the address in its base.
+      .evaluate(() => (location.href.startsWith('about:srcdoc') ? document.baseURI : location.href))
+      .catch(() => '')
+  );
 }
 
 /** The app's own window has not moved and still shows its page. */
@@ -108,7 +111,9 @@ test.describe('a web site in a frame', () => {
     const app = await startApp(page, { config: startOn(WEBSITE, { initialUrl: `${origin}/` }) });
     await expect(topFrame(page).locator('h1')).toHaveText('Site');
     const url = page.url();
-    const sandbox = await topPage(page).locator('iframe.web-view-frame').getAttribute('sandbox');
+    const sandbox = await webViewFrames(topPage(page))
+      .locator('iframe.web-view-frame')
+      .getAttribute('sandbox');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
     for (const id of ['#href', '#replace', '#assign', '#open-top', '#back', '#popup', '#link-top'])
@@ -215,7 +220,7 @@ test.describe('an asset page', () => {
     await topFrame(page).locator('#move').click();
     await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
     // Shown in a frame of ours, which the page script of the new document talks to.
-    await expect(topPage(page).locator('iframe.web-view-frame')).toHaveCount(1);
+    await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
   });
 });
 

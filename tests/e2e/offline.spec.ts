@@ -128,8 +128,15 @@ async function relaunch(context: BrowserContext) {
   return { page, app };
 }
 
-function topFrame(page: Page) {
-  return topPage(page).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+/**
+ * The page frame on screen. A launch from the offline copy puts the frames into the web view's
+ * host document; the first launch of a profile has no offline copy yet.
+ */
+function topFrame(page: Page, { fromOfflineCopy = true } = {}) {
+  const frames = fromOfflineCopy
+    ? topPage(page).locator('iframe.web-view-host').contentFrame()
+    : topPage(page);
+  return frames.locator('iframe.web-view-frame:not([data-pending])').contentFrame();
 }
 
 async function openFromDrawer(page: Page, title: string) {
@@ -221,21 +228,39 @@ test('after one launch online the app opens offline: its screens, pictures, abou
 test('offline, asset pages show with their pictures and sub-pages; a website shows the error page', async ({
   context,
 }) => {
-  // Asset pages now show in frames sandboxed to an origin of their own, and a browser never
-  // lets a service worker answer such a frame: offline their documents do not load. They need
-  // the web view to put the page into its frame itself (srcdoc), which the worker does serve.
-  test.fail();
   test.setTimeout(60_000);
   const first = await relaunch(context);
   await offlineCopyReady(first.page);
   await openFromDrawer(first.page, 'Visit Lisboa');
-  await expect(topFrame(first.page).locator('h1')).toHaveText('Live website page');
+  await expect(topFrame(first.page, { fromOfflineCopy: false }).locator('h1')).toHaveText(
+    'Live website page',
+  );
 
   await setOffline(context, true);
   const { page } = await relaunch(context);
   await openFromDrawer(page, 'Welcome to Lisbon');
   await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
   await expectPicturesShown(topFrame(page), 1);
+  // Filled in by the web view itself, the page is as shut off from the app as one loaded by
+  // its address: an origin of its own, no way into the host document or the app's.
+  const reach = await topFrame(page)
+    .locator('body')
+    .evaluate(() => {
+      const tryRead = (read: () => unknown) => {
+        try {
+          read();
+          return 'reached';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return {
+        origin: window.origin,
+        host: tryRead(() => window.parent.document.body),
+        app: tryRead(() => window.top?.document.body),
+      };
+    });
+  expect(reach).toEqual({ origin: 'null', host: 'blocked', app: 'blocked' });
   await topFrame(page).locator('#link-subpage').click();
   await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
   await page.goBack();

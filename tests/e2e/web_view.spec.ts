@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp } from './support/app';
 import { changeModels, type Config } from './support/config';
-import { WELCOME } from './support/demo';
+import { WELCOME, pagesFilledByWebView, shownWebViewFrame } from './support/demo';
 
 const VIEWPOINTS = '/custompage_1740665667_e823abf40b';
 const UNREACHABLE = '/website_1740674862_4b40119e47';
@@ -19,13 +19,16 @@ function topPage(page: Page) {
 
 /** The web view of the page on top. */
 function topFrame(page: Page) {
-  return topPage(page).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+  return shownWebViewFrame(topPage(page));
 }
 
 async function frameUrl(page: Page): Promise<string> {
-  return topFrame(page)
-    .locator(':root')
-    .evaluate(() => location.href);
+  return (
+    topFrame(page)
+      .locator(':root')
+      // A document the web view filled in itself stands for the address in its base.
+      .evaluate(() => (location.href.startsWith('about:srcdoc') ? document.baseURI : location.href))
+  );
 }
 
 function count(app: RunningApp, text: string): number {
@@ -173,6 +176,9 @@ test.describe('links of an asset page', () => {
   });
 
   test('a link tapped while a large picture is still loading is caught', async ({ page }) => {
+    // A page the web view fills in itself shows once its pictures are read (from the offline
+    // copy, where they are at hand): there is no page to tap before.
+    test.skip(pagesFilledByWebView(), 'pages filled in by the web view show with their pictures');
     let releasePicture!: () => void;
     const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
     await page.route('**/file_1740658940017.png', async (route) => {
@@ -270,13 +276,13 @@ test.describe('failed loads and reloading', () => {
       await held;
       await route.continue();
     });
+    const reloaded = page.waitForRequest((request) => request.url().endsWith(ERROR_PAGE));
     await refresh.click();
     const spinner = appBar.getByRole('progressbar', { name: 'Loading' });
     await expect(spinner).toBeVisible();
     expect(await spinner.boundingBox()).toMatchObject({ width: 20, height: 20 });
     expect(await spinner.evaluate((element) => getComputedStyle(element).margin)).toBe('8px');
     await page.screenshot({ path: 'test-results/web-view-refreshing.png' });
-    const reloaded = page.waitForRequest((request) => request.url().endsWith(ERROR_PAGE));
     release();
     await reloaded;
     await expect(refresh).toBeVisible();

@@ -9,6 +9,8 @@ import {
 import { developerLog } from '../../toolkit/debug_print';
 import type { AppToPageMessage, FrameConfig } from './page_protocol';
 import type { WebPageStorage } from './page_storage';
+import { selfContainedPage } from './self_contained_page';
+import { WEB_VIEW_HOST_MARK } from './web_view_host';
 import { WebViewHistory } from './web_view_history';
 
 /** The prefix of a page frame's name that carries its configuration (see `page_bootstrap.ts`). */
@@ -34,6 +36,10 @@ const HELLO_PATIENCE_MS = 500;
 const UNCHECKED = 'about:blank#unchecked';
 /** The longest address a page may hand over. */
 const MAX_ADDRESS = 32_768;
+/** Asset keys of page documents: the files the web view can fill a frame with itself. */
+const PAGE_DOCUMENT = /\.x?html?$/i;
+/** What the frames may use of the app's permissions. */
+const FRAME_PERMISSIONS = 'fullscreen; autoplay; clipboard-write';
 
 /**
  * The app's pages run in an origin of their own, with scripts and forms but nothing else: they
@@ -62,6 +68,12 @@ export interface IframeSessionOptions {
   readonly assetExists?: (key: string) => boolean | undefined;
   /** The storage the app keeps for its pages. */
   readonly pageStorage: WebPageStorage;
+  /**
+   * The address of the host document (`web_view_host.ts`). When given, the app's pages are put
+   * into their frames by the session itself, whole (`self_contained_page.ts`), inside that
+   * host: the offline copy's worker cannot answer sandboxed frames, only the app.
+   */
+  readonly pageHost?: string | undefined;
   /** The page's latest props: reports go to whatever the page wires now. */
   readonly props: () => WebViewProps;
   /** Visual feedback of a pull in progress (0 when none). */
@@ -78,6 +90,8 @@ interface FrameState {
   loads: number;
   /** The page left its document on its own; a fresh frame takes over. */
   superseded: boolean;
+  /** A fragment to jump to once a document the session filled in itself is parsed. */
+  fragment?: string;
 }
 
 let nextSessionId = 1;
@@ -108,7 +122,13 @@ export class IframeSession {
   private loadSerial = 0;
   private loading = false;
   private disposed = false;
-  private readonly view: Window | null;
+  /** The window whose messages the pages send: the app's, or the host document's. */
+  private view: Window | null = null;
+  /** Where the frames go: the container, or the host document's body. */
+  private frameParent: HTMLElement;
+  private host: HTMLIFrameElement | undefined;
+  /** Settles once the frames have their place (the host document may still be loading). */
+  private placed: Promise<void> = Promise.resolve();
   private stopStorageUpdates: (() => void) | undefined;
 
   readonly controller: WebViewController = {
@@ -120,7 +140,12 @@ export class IframeSession {
   };
 
   constructor(private readonly options: IframeSessionOptions) {
-    this.view = options.container.ownerDocument.defaultView;
+    this.frameParent = options.container;
+  }
+
+  /** Whether the session fills the frames of the app's pages itself. */
+  private get fillsPages(): boolean {
+    return this.frameParent !== this.options.container;
   }
 
   private get settings(): WebViewSettings {
@@ -134,7 +159,8 @@ export class IframeSession {
 
   /** Reports the controller, then loads the initial page. */
   start(): void {
-    this.view?.addEventListener('message', this.onWindowMessage);
+    if (this.options.pageHost !== undefined) this.placed = this.mountHost(this.options.pageHost);
+    else this.listenTo(this.options.container.ownerDocument.defaultView);
     // What another web view's page stored reaches the page shown here.
     const storage = this.options.pageStorage;
     this.stopStorageUpdates = storage.subscribe((area, writer) => {
@@ -155,9 +181,49 @@ export class IframeSession {
     this.stopStorageUpdates?.();
     // Work still under way (a status probe, a timer) may keep the session alive for a while:
     // it must not keep the frames and their documents with it.
-    for (const frame of [this.pending, this.shown]) this.drop(frame);
+    for (const frame of [this.pending, this.shown, this.host]) this.drop(frame);
     this.pending = undefined;
     this.shown = undefined;
+    this.host = undefined;
+  }
+
+  private listenTo(view: Window | null): void {
+    this.view = view;
+    view?.addEventListener('message', this.onWindowMessage);
+  }
+
+  /**
+   * Puts the host document in the container; the frames go into it. Without it (a build that
+   * has none, a server that answers something else) the frames load by address as usual.
+   */
+  private async mountHost(url: string): Promise<void> {
+    const doc = this.options.container.ownerDocument;
+    const host = doc.createElement('iframe');
+    host.className = 'web-view-host';
+    host.title = this.options.props().title ?? 'Web page';
+    host.allow = FRAME_PERMISSIONS;
+    host.src = url;
+    this.host = host;
+    this.options.container.appendChild(host);
+    await new Promise<void>((resolve) =>
+      host.addEventListener('load', () => resolve(), { once: true }),
+    );
+    if (this.disposed) return;
+    let body: HTMLElement | null | undefined;
+    try {
+      body = host.contentDocument?.body;
+    } catch {
+      body = undefined;
+    }
+    if (body?.hasAttribute(WEB_VIEW_HOST_MARK)) {
+      this.frameParent = body;
+      this.listenTo(host.contentWindow);
+    } else {
+      developerLog('Web view host document missing; pages load by address');
+      host.remove();
+      this.host = undefined;
+      this.listenTo(doc.defaultView);
+    }
   }
 
   /** A new history entry. */
@@ -177,6 +243,8 @@ export class IframeSession {
     const serial = ++this.loadSerial;
     this.loading = true;
     this.progress(10);
+    await this.placed;
+    if (serial !== this.loadSerial || this.disposed) return;
     if (!LOADABLE.test(url)) {
       this.fail(url, WebResourceErrorType.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
@@ -184,6 +252,10 @@ export class IframeSession {
     if (/^(about|data):/i.test(url)) {
       // Nothing to probe; shown with the pages' sandbox (they would share the app's origin).
       this.showInNewFrame(url, false);
+      return;
+    }
+    if (this.fillsPages && this.isPageFile(url) && PAGE_DOCUMENT.test(this.assetKeyOf(url))) {
+      await this.fillPage(url, serial);
       return;
     }
     if (this.isOwnFile(url)) {
@@ -229,6 +301,44 @@ export class IframeSession {
       this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
   }
 
+  /** Reads one of the app's pages and its files and shows it in a frame filled with it. */
+  private async fillPage(url: string, serial: number): Promise<void> {
+    if (this.options.assetExists?.(this.assetKeyOf(url)) === false) {
+      this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+      return;
+    }
+    const read = (address: string) =>
+      this.options.fetch(address).then(
+        (response) => response,
+        () => undefined,
+      );
+    const response = await read(url);
+    let markup: string | undefined;
+    if (response && response.status !== 404 && response.status !== 410) {
+      const parser = new (this.frameParent.ownerDocument.defaultView ?? window).DOMParser();
+      try {
+        markup = await selfContainedPage(
+          await response.text(),
+          url,
+          (text) => parser.parseFromString(text, 'text/html'),
+          { isOwnFile: (address) => this.isOwnFile(address) && this.isPageFile(address), read },
+        );
+      } catch {
+        markup = undefined;
+      }
+    }
+    if (serial !== this.loadSerial || this.disposed) return;
+    if (!response || markup === undefined) {
+      this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+      return;
+    }
+    this.showInNewFrame(url, true, markup);
+    if (response.status >= 400)
+      this.options
+        .props()
+        .onReceivedHttpError?.({ url, isForMainFrame: true }, { statusCode: response.status });
+  }
+
   private async statusOf(url: string): Promise<number | undefined> {
     try {
       const response = await this.options.fetch(url, { method: 'HEAD', cache: 'no-store' });
@@ -244,9 +354,10 @@ export class IframeSession {
     this.options.props().onReceivedError?.({ url, isForMainFrame: true }, error);
   }
 
-  private showInNewFrame(url: string, isPage: boolean): void {
+  /** A new frame for `url`; filled with `markup` when given (which then stands for `url`). */
+  private showInNewFrame(url: string, isPage: boolean, markup?: string): void {
     this.drop(this.pending);
-    const doc = this.options.container.ownerDocument;
+    const doc = this.frameParent.ownerDocument;
     const frame = doc.createElement('iframe');
     frame.className = 'web-view-frame';
     // A remote address of the app's own origin would get the app's privileges with the
@@ -261,13 +372,19 @@ export class IframeSession {
     const name = `web-view-${this.id}-${++this.frameCount}`;
     frame.name = isPage ? NAME_PREFIX + JSON.stringify({ name, ...this.frameConfig() }) : name;
     frame.title = this.options.props().title ?? 'Web page';
-    frame.allow = 'fullscreen; autoplay; clipboard-write';
+    frame.allow = FRAME_PERMISSIONS;
     frame.dataset.pending = 'true';
-    frame.src = url;
-    this.frames.set(frame, { isPage, documents: 0, loads: 0, superseded: false });
+    const state: FrameState = { isPage, documents: 0, loads: 0, superseded: false };
+    if (markup === undefined) frame.src = url;
+    else {
+      frame.srcdoc = markup;
+      const hash = url.indexOf('#');
+      if (hash >= 0) state.fragment = url;
+    }
+    this.frames.set(frame, state);
     frame.addEventListener('load', () => this.frameLoaded(frame));
     this.pending = frame;
-    this.options.container.appendChild(frame);
+    this.frameParent.appendChild(frame);
   }
 
   private frameConfig(): FrameConfig {
@@ -398,9 +515,13 @@ export class IframeSession {
     if (typeof data !== 'object' || data === null) return;
     const message = data as Record<string, unknown>;
     switch (message.type) {
-      case 'ready':
+      case 'ready': {
         this.reveal(frame);
+        // A document filled in by the session has no address of its own to scroll to.
+        const state = this.frames.get(frame);
+        if (state?.fragment !== undefined) this.post(frame, { type: 'jump', url: state.fragment });
         return;
+      }
       case 'navigate': {
         const { written, resolved, fragment } = message;
         if (typeof resolved !== 'string' || resolved.length > MAX_ADDRESS) return;

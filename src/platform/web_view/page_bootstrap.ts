@@ -33,6 +33,9 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   const config = readConfig(win.name);
   // References taken before any script of the page can replace them.
   const parentWindow = win.parent;
+  // The app itself: it talks to the page from the top window also when the page's frame sits
+  // in the web view's host document.
+  const appWindow = win.top;
   const replaceLocation = win.location.replace.bind(win.location);
   const evaluate = win.eval;
   const runScriptAddress = (url: string) => {
@@ -43,6 +46,16 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     }
   };
   const stopPropagation = Event.prototype.stopImmediatePropagation;
+  /**
+   * The page's own address. A document the web view filled in itself is "about:srcdoc"; its
+   * `<base>` then holds the address it stands for.
+   */
+  const pageAddress = () => (win.location.protocol === 'about:' ? doc.baseURI : win.location.href);
+  /** Jumps to a fragment of this document in place: no entry in the browser's history. */
+  const jumpTo = (url: string) => {
+    const [, fragment] = splitFragment(url);
+    replaceLocation(`${win.location.href.split('#')[0]}#${fragment ?? ''}`);
+  };
 
   let port: MessagePort | undefined;
   const queue: PageToAppMessage[] = [];
@@ -65,7 +78,8 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     'message',
     (event) => {
       const data = event.data as { type?: unknown } | null;
-      if (event.source !== parentWindow || data?.type !== PORT || !event.ports[0]) return;
+      const fromApp = event.source === parentWindow || event.source === appWindow;
+      if (!fromApp || data?.type !== PORT || !event.ports[0]) return;
       // The page's own listeners never see the channel.
       stopPropagation.call(event);
       if (port) return;
@@ -79,8 +93,7 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   const receive = (message: AppToPageMessage) => {
     switch (message.type) {
       case 'jump':
-        // Another fragment of this document, in place: no entry in the browser's history.
-        replaceLocation(message.url);
+        jumpTo(message.url);
         break;
       case 'run':
         // A "javascript:" address the rules let through runs in this page, as it would have
@@ -94,7 +107,7 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   };
 
   const navigate = (written: string | null, resolved: string) => {
-    const current = win.location.href.split('#')[0];
+    const current = pageAddress().split('#')[0];
     const [base, fragment] = splitFragment(resolved);
     send({
       type: 'navigate',
@@ -125,7 +138,7 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
 
   const submitForm = (form: HTMLFormElement, submitter: HTMLElement | null) => {
     const written =
-      (submitter?.getAttribute('formaction') ?? form.getAttribute('action')) || win.location.href;
+      (submitter?.getAttribute('formaction') ?? form.getAttribute('action')) || pageAddress();
     let resolved: string;
     try {
       resolved = new URL(written, doc.baseURI).href;
@@ -189,12 +202,20 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   for (const method of ['pushState', 'replaceState'] as const) {
     const original = history[method].bind(history);
     history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
-      original(data, unused, url);
-      send({ type: 'address', url: win.location.href });
+      if (url === undefined || url === null) return original(data, unused);
+      try {
+        original(data, unused, url);
+      } catch (error) {
+        // A filled-in document cannot take a web address as its own: it keeps its state, and
+        // the address is still what a reload shows.
+        if (win.location.protocol !== 'about:') throw error;
+        original(data, unused);
+      }
+      send({ type: 'address', url: new URL(String(url), doc.baseURI).href });
     };
   }
 
-  parentWindow.postMessage({ type: HELLO, url: win.location.href }, '*');
+  parentWindow.postMessage({ type: HELLO, url: pageAddress() }, '*');
 }
 
 function readConfig(name: string): FrameConfig {

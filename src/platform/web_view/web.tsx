@@ -3,6 +3,7 @@ import type { AssetStore } from '../asset_store/definitions';
 import type { WebViewComponent, WebViewProps } from './definitions';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
 import { WebPageStorage } from './page_storage';
+import { WEB_VIEW_HOST_FILE } from './web_view_host';
 import { useLabels } from '../../toolkit/use_labels';
 import './web_view.css';
 
@@ -40,6 +41,9 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
     const container = framesRef.current;
     if (!container) return;
     const assetBase = assets.urlFor('');
+    // Opened from the offline copy: its worker cannot answer the pages' sandboxed frames, so
+    // the session fills them itself, with what it reads through the worker.
+    const fromOfflineCopy = Boolean(window.navigator.serviceWorker?.controller);
     const session = new IframeSession({
       container,
       assetUrl: (key) => assets.urlFor(key),
@@ -47,6 +51,9 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
       fetch: (input, init) => window.fetch(input, init),
       assetExists: (key) => assets.has?.(key),
       pageStorage: pageStorage(),
+      pageHost: fromOfflineCopy
+        ? new URL(WEB_VIEW_HOST_FILE, window.document.baseURI).href
+        : undefined,
       props: () => propsRef.current,
       onPull: setPull,
     });

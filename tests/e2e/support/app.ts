@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { pagesFilledByWebView } from './demo';
 
 /** Knobs for the simulated platform (see docs/simulated-platform.md). */
 export type Simulation = Record<string, unknown>;
@@ -60,16 +61,25 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   page.on('pageerror', (error) => errors.push(error));
   const simulation = mergeSimulation(DEFAULT_SIMULATION, options.simulation);
   await page.addInitScript(
-    ({ simulation, freshInstall }) => {
+    ({ simulation, freshInstall, fillPages }) => {
       // Init scripts run in every frame; the web view's pages have no storage of their own.
       if (window !== window.top) return;
       (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = simulation;
+      // As if opened from the offline copy, whose worker Playwright could not route around.
+      if (fillPages)
+        Object.defineProperty(ServiceWorkerContainer.prototype, 'controller', {
+          get: () => ({ state: 'activated' }),
+        });
       if (!freshInstall && !sessionStorage.getItem('e2e-started')) {
         sessionStorage.setItem('e2e-started', '1');
         localStorage.setItem('flutter.launchNoticeShown', 'true');
       }
     },
-    { simulation, freshInstall: options.freshInstall ?? false },
+    {
+      simulation,
+      freshInstall: options.freshInstall ?? false,
+      fillPages: pagesFilledByWebView(),
+    },
   );
   if (options.config) {
     const change = options.config;

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 /** Routes of the demo app that the browser tests visit (see examples/demo/README.md). */
 export const START = '/dashboard_1740675475_78c0f7286a';
@@ -13,3 +13,20 @@ export const topPage = (page: Page): Locator =>
 /** The page of one route, wherever it is on the stack. */
 export const screenOf = (page: Page, route: string): Locator =>
   page.locator(`.tk-page[data-route="${route}"]`);
+
+/** The project whose web views fill their pages' frames themselves, as from the offline copy. */
+export const FILLED_PAGES_PROJECT = 'mobile-chromium-filled-pages';
+
+export const pagesFilledByWebView = (): boolean =>
+  test.info().project.name === FILLED_PAGES_PROJECT;
+
+/**
+ * Where a web view's frames are inside `scope`: the scope itself, or the web view's host
+ * document when the web view fills its pages' frames itself.
+ */
+export const webViewFrames = (scope: Locator): Locator | FrameLocator =>
+  pagesFilledByWebView() ? scope.locator('iframe.web-view-host').contentFrame() : scope;
+
+/** The web view frame on screen inside `scope` (a page of the app, or the whole page). */
+export const shownWebViewFrame = (scope: Locator): FrameLocator =>
+  webViewFrames(scope).locator('iframe.web-view-frame:not([data-pending])').contentFrame();

@@ -5,8 +5,8 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { START_SCREEN } from './first_screen.ts';
-import { openTab, type Tab } from './lib/browser.ts';
-import { screenPainted } from './lib/paint_probe.ts';
+import { APP_SIMULATION, openTab, type Tab } from './lib/browser.ts';
+import { screenPainted, type ScreenOptions } from './lib/paint_probe.ts';
 
 /** Resolves once the page's worker is active with no newer one installing or waiting. */
 async function offlineCopyReady(page: Page, timeout = 30_000): Promise<void> {
@@ -75,18 +75,20 @@ export async function secondLaunch(
   return { context: first.context, page, cdp, errors, close: first.close };
 }
 
-/** ms from navigation start to the first screen painted at the second launch. */
+/** ms from navigation start to `screen` painted at the second launch. */
 export async function warmStart(
   browser: Browser,
   url: string,
   cpuRate: number,
   offline: boolean,
+  screen: ScreenOptions = START_SCREEN,
+  simulation: Record<string, unknown> = APP_SIMULATION,
 ): Promise<number> {
-  const first = await openTab(browser, 1);
+  const first = await openTab(browser, 1, simulation);
   try {
     const tab = await secondLaunch(first, url, cpuRate, offline);
     await tab.page.goto(url, { waitUntil: 'commit' });
-    const painted = await screenPainted(tab.page, START_SCREEN);
+    const painted = await screenPainted(tab.page, screen);
     if (tab.errors.length > 0) throw new Error(`page errors: ${tab.errors.join('; ')}`);
     return painted.time;
   } finally {

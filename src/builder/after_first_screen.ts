@@ -9,11 +9,12 @@ import { startOfflineCopy } from './web_app/start_offline_copy';
  * screens' code, the drawer, the fonts' other subsets and the offline copy. It is a chunk of
  * its own, so the start-up code carries a single call for all of it.
  */
-export function afterFirstScreen(model: AppModel, platform: Platform, win: Window): void {
+export function afterFirstScreen(model: AppModel, platform: Platform, doc: Document): void {
   // Each screen's code is fetched once, however many activities share it.
   for (const activity of model.activityList)
     void activity.preloadScreen(platform).catch(() => undefined);
   void loadAppDrawerWidget().catch(() => undefined);
   void loadFontSubsets().catch(() => undefined);
-  void startOfflineCopy(win).catch(() => undefined);
+  const win = doc.defaultView;
+  if (win) void startOfflineCopy(win).catch(() => undefined);
 }

@@ -101,12 +101,10 @@ async function buildAppModel(
 
 /** Once the first screen has painted and the page is idle, the rest (after_first_screen.ts). */
 function afterFirstPaint(model: AppModel, platform: Platform, options: StartOptions): void {
-  const win = options.root.ownerDocument.defaultView;
-  if (!win) return; // a document without a window draws no screen
   void options.firstPaint.painted.then(() =>
     whenIdle(() => {
       void loadAfterFirstScreen()
-        .then((later) => later.afterFirstScreen(model, platform, win))
+        .then((later) => later.afterFirstScreen(model, platform, options.root.ownerDocument))
         .catch(() => undefined);
     }),
   );

@@ -222,6 +222,24 @@ test.describe('an asset page', () => {
     // Shown in a frame of ours, which the page script of the new document talks to.
     await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
   });
+
+  test('a link to a fragment of the page scrolls it in place', async ({ page }) => {
+    const path = await hostileWelcomePage(
+      `<h1>Long</h1><a id="jump" href="#far">far</a><div style="height: 4000px"></div>
+      <p id="far">Far</p>`,
+    );
+    await startApp(page, { path, config: startOn(WELCOME) });
+    const frame = topFrame(page);
+    await expect(frame.locator('h1')).toHaveText('Long');
+    await frame.locator('#jump').click();
+    await expect
+      .poll(() => frame.locator(':root').evaluate(() => window.scrollY))
+      .toBeGreaterThan(3000);
+    // The same document in the same frame, at the same address.
+    await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
+    await expect(frame.locator('h1')).toHaveText('Long');
+    expect(await frameUrl(page)).toContain(WELCOME_ID + '/index.html');
+  });
 });
 
 test.describe('addresses outside the pages', () => {

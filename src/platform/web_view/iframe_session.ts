@@ -204,14 +204,16 @@ export class IframeSession {
     host.allow = FRAME_PERMISSIONS;
     host.src = url;
     this.host = host;
-    this.options.container.appendChild(host);
-    await new Promise<void>((resolve) =>
-      host.addEventListener('load', () => resolve(), { once: true }),
+    const loaded = new Promise<boolean>((resolve) =>
+      host.addEventListener('load', () => resolve(true), { once: true }),
     );
+    this.options.container.appendChild(host);
+    // A host that never loads must not hold up every page.
+    const inTime = await Promise.race([loaded, delay(PROBE_PATIENCE_MS, false)]);
     if (this.disposed) return;
     let body: HTMLElement | null | undefined;
     try {
-      body = host.contentDocument?.body;
+      body = inTime ? host.contentDocument?.body : undefined;
     } catch {
       body = undefined;
     }

@@ -37,6 +37,30 @@ async function frameUrl(page: Page): Promise<string> {
   );
 }
 
+/**
+ * Watches the frame on screen: the answer is its visibility when its next document loaded
+ * (the frame may be gone by then).
+ */
+async function watchNextDocument(page: Page): Promise<() => Promise<string>> {
+  const frame = await webViewFrames(topPage(page))
+    .locator('iframe.web-view-frame:not([data-pending])')
+    .elementHandle();
+  if (!frame) throw new Error('no web view frame on screen');
+  await frame.evaluate((element: HTMLIFrameElement) =>
+    element.addEventListener(
+      'load',
+      () => (element.dataset.visibilityAtLoad = getComputedStyle(element).visibility),
+      { once: true },
+    ),
+  );
+  return async () => {
+    await expect
+      .poll(() => frame.evaluate((element: HTMLElement) => element.dataset.visibilityAtLoad))
+      .toBeDefined();
+    return frame.evaluate((element: HTMLElement) => element.dataset.visibilityAtLoad ?? '');
+  };
+}
+
 /** The app's own window has not moved and still shows its page. */
 async function expectAppInPlace(page: Page, app: RunningApp, url: string) {
   expect(page.url()).toBe(url);
@@ -204,9 +228,12 @@ test.describe('an asset page', () => {
     await expectAppInPlace(page, app, url);
 
     // A script that sets the location cannot be asked first. Where the page script cannot
-    // follow (an address of the web, not a page of the app), the move is stopped.
+    // follow (an address of the web, not a page of the app), the move is stopped; the frame
+    // is hidden from the moment the page leaves, so the unchecked document never shows.
+    const left = await watchNextDocument(page);
     await frame.locator('#away').click();
     await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    expect(await left()).toBe('hidden');
     await expectAppInPlace(page, app, url);
     expect(app.logs.some((line) => line.includes('did not hand over'))).toBe(true);
   });
@@ -217,8 +244,10 @@ test.describe('an asset page', () => {
     );
     await startApp(page, { path, config: startOn(WELCOME) });
     await expect(topFrame(page).locator('h1')).toHaveText('Mover');
+    const left = await watchNextDocument(page);
     await topFrame(page).locator('#move').click();
     await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    expect(await left()).toBe('hidden');
     // Shown in a frame of ours, which the page script of the new document talks to.
     await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
   });

@@ -532,6 +532,13 @@ export class IframeSession {
         void this.decide(frame, this.addressFor(written, resolved), resolved, fragment === true);
         return;
       }
+      case 'leaving':
+        // Hidden until the next document has been judged: nothing unchecked is shown.
+        if (!this.frames.get(frame)?.superseded) frame.dataset.left = 'true';
+        return;
+      case 'stayed':
+        delete frame.dataset.left;
+        return;
       case 'storage':
         this.store(message);
         return;

@@ -36,7 +36,11 @@ export default defineConfig({
     {
       name: 'mobile-chromium-filled-pages',
       use: PHONE,
-      testMatch: ['**/web_view.spec.ts', '**/isolation.spec.ts'],
+      testMatch: [
+        '**/web_view.spec.ts',
+        '**/isolation.spec.ts',
+        '**/content_security_policy.spec.ts',
+      ],
     },
   ],
   // Serves the builds made by test:e2e: `npm run build`, and the one that reads app.json itself.

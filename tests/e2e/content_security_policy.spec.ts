@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './support/app';
-import { MAIN, START, screenOf, topPage } from './support/demo';
+import { MAIN, START, screenOf, shownWebViewFrame, topPage } from './support/demo';
 
 /** Records every policy violation of the app's document, and the browser's refusals. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -36,7 +36,7 @@ test('the built app carries a policy and the demo runs without a violation', asy
   await page.locator(`.tk-page[data-route="${START}"] .dashboard-card-tap`).click();
   await expect(screenOf(page, MAIN)).toBeVisible();
   await topPage(page).locator('.dashboard-card-tap').first().click();
-  await expect(topPage(page).locator('iframe.web-view-frame:not([data-pending])')).toBeVisible();
+  await expect(shownWebViewFrame(topPage(page)).locator('h1')).toBeVisible();
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
   expect(await violations()).toEqual([]);

@@ -37,6 +37,30 @@ async function frameUrl(page: Page): Promise<string> {
   );
 }
 
+/**
+ * Watches the frame on screen: the answer is its visibility when its next document loaded
+ * (the frame may be gone by then).
+ */
+async function watchNextDocument(page: Page): Promise<() => Promise<string>> {
+  const frame = await webViewFrames(topPage(page))
+    .locator('iframe.web-view-frame:not([data-pending])')
+    .elementHandle();
+  if (!frame) throw new Error('no web view frame on screen');
+  await frame.evaluate((element: HTMLIFrameElement) =>
+    element.addEventListener(
+      'load',
+      () => (element.dataset.visibilityAtLoad = getComputedStyle(element).visibility),
+      { once: true },
+    ),
+  );
+  return async () => {
+    await expect
+      .poll(() => frame.evaluate((element: HTMLElement) => element.dataset.visibilityAtLoad))
+      .toBeDefined();
+    return frame.evaluate((element: HTMLElement) => element.dataset.visibilityAtLoad ?? '');
+  };
+}
+
 /** The app's own window has not moved and still shows its page. */
 async function expectAppInPlace(page: Page, app: RunningApp, url: string) {
   expect(page.url()).toBe(url);
@@ -204,9 +228,12 @@ test.describe('an asset page', () => {
     await expectAppInPlace(page, app, url);
 
     // A script that sets the location cannot be asked first. Where the page script cannot
-    // follow (an address of the web, not a page of the app), the move is stopped.
+    // follow (an address of the web, not a page of the app), the move is stopped; the frame
+    // is hidden from the moment the page leaves, so the unchecked document never shows.
+    const left = await watchNextDocument(page);
     await frame.locator('#away').click();
     await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    expect(await left()).toBe('hidden');
     await expectAppInPlace(page, app, url);
     expect(app.logs.some((line) => line.includes('did not hand over'))).toBe(true);
   });
@@ -217,10 +244,30 @@ test.describe('an asset page', () => {
     );
     await startApp(page, { path, config: startOn(WELCOME) });
     await expect(topFrame(page).locator('h1')).toHaveText('Mover');
+    const left = await watchNextDocument(page);
     await topFrame(page).locator('#move').click();
     await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    expect(await left()).toBe('hidden');
     // Shown in a frame of ours, which the page script of the new document talks to.
     await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
+  });
+
+  test('a link to a fragment of the page scrolls it in place', async ({ page }) => {
+    const path = await hostileWelcomePage(
+      `<h1>Long</h1><a id="jump" href="#far">far</a><div style="height: 4000px"></div>
+      <p id="far">Far</p>`,
+    );
+    await startApp(page, { path, config: startOn(WELCOME) });
+    const frame = topFrame(page);
+    await expect(frame.locator('h1')).toHaveText('Long');
+    await frame.locator('#jump').click();
+    await expect
+      .poll(() => frame.locator(':root').evaluate(() => window.scrollY))
+      .toBeGreaterThan(3000);
+    // The same document in the same frame, at the same address.
+    await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
+    await expect(frame.locator('h1')).toHaveText('Long');
+    expect(await frameUrl(page)).toContain(WELCOME_ID + '/index.html');
   });
 });
 

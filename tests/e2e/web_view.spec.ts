@@ -193,6 +193,18 @@ test.describe('links of an asset page', () => {
   });
 });
 
+test('without its host document, a web view that fills its pages loads them by address', async ({
+  page,
+}) => {
+  test.skip(!pagesFilledByWebView(), 'only a web view that fills its pages has a host document');
+  await page.route('**/web_view_host.html', (route) => route.fulfill({ status: 404, body: '' }));
+  const app = await startApp(page, { config: startOn(WELCOME) });
+  await waitForLog(page, app, 'Web view host document missing; pages load by address');
+  const frame = topPage(page).locator('iframe.web-view-frame:not([data-pending])');
+  await expect(frame.contentFrame().locator('h1')).toHaveText('Welcome to Lisbon');
+  expect(await frame.getAttribute('src')).toContain(WELCOME.slice(1) + '/index.html');
+});
+
 test.describe('history and back', () => {
   test('back walks the page history, then closes the app on the first screen', async ({ page }) => {
     const app = await startApp(page, { config: startOn(WELCOME) });

@@ -204,14 +204,16 @@ export class IframeSession {
     host.allow = FRAME_PERMISSIONS;
     host.src = url;
     this.host = host;
-    this.options.container.appendChild(host);
-    await new Promise<void>((resolve) =>
-      host.addEventListener('load', () => resolve(), { once: true }),
+    const loaded = new Promise<boolean>((resolve) =>
+      host.addEventListener('load', () => resolve(true), { once: true }),
     );
+    this.options.container.appendChild(host);
+    // A host that never loads must not hold up every page.
+    const inTime = await Promise.race([loaded, delay(PROBE_PATIENCE_MS, false)]);
     if (this.disposed) return;
     let body: HTMLElement | null | undefined;
     try {
-      body = host.contentDocument?.body;
+      body = inTime ? host.contentDocument?.body : undefined;
     } catch {
       body = undefined;
     }
@@ -530,6 +532,13 @@ export class IframeSession {
         void this.decide(frame, this.addressFor(written, resolved), resolved, fragment === true);
         return;
       }
+      case 'leaving':
+        // Hidden until the next document has been judged: nothing unchecked is shown.
+        if (!this.frames.get(frame)?.superseded) frame.dataset.left = 'true';
+        return;
+      case 'stayed':
+        delete frame.dataset.left;
+        return;
       case 'storage':
         this.store(message);
         return;

@@ -18,6 +18,8 @@ import type { AppToPageMessage, FrameConfig, PageToAppMessage, StorageArea } fro
 const NAME_PREFIX = 'web-view:';
 const HELLO = 'web-view-hello';
 const PORT = 'web-view-port';
+/** How long a document that was seen leaving may still be alive before it counts as staying. */
+const STAYED_AFTER_MS = 3000;
 
 export function pageBootstrap(win: Window & typeof globalThis = window): void {
   // Opened on its own (a developer looking at a file): nothing to talk to.
@@ -196,6 +198,15 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     send({ type: 'ready' });
   });
   watchPulls(win, send);
+
+  // A script that sets the page's location cannot be stopped, but it is seen leaving: the app
+  // hides the frame until the next document has been judged. A navigation that ends in a
+  // download or an empty answer leaves this document in place, and it says so.
+  win.addEventListener('beforeunload', () => {
+    send({ type: 'leaving' });
+    win.setTimeout(() => send({ type: 'stayed' }), STAYED_AFTER_MS);
+  });
+  win.addEventListener('pagehide', () => send({ type: 'leaving' }));
 
   // A page that rewrites its address by script: the app reloads it at that address.
   const history = win.history;

@@ -31,6 +31,10 @@ export type PageToAppMessage =
       readonly key?: string;
       readonly value?: string;
     }
+  /** The document is being left by a navigation the page did not hand over. */
+  | { readonly type: 'leaving' }
+  /** ... and is still there a while later (the navigation ended in a download, say). */
+  | { readonly type: 'stayed' }
   /** The document's address changed without a load (`history.pushState`, `replaceState`). */
   | { readonly type: 'address'; readonly url: string }
   | { readonly type: 'pull'; readonly distance: number }

@@ -18,7 +18,7 @@ export const WEB_VIEW_HOST_HTML = `<!doctype html>
 <style>
 html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; }
 .web-view-frame { position: absolute; inset: 0; display: block; width: 100%; height: 100%; border: 0; background: #fff; }
-.web-view-frame[data-pending] { visibility: hidden; }
+.web-view-frame[data-pending], .web-view-frame[data-left] { visibility: hidden; }
 </style>
 </head>
 <body ${WEB_VIEW_HOST_MARK}></body>

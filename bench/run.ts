@@ -177,12 +177,21 @@ if (needAppBar) {
     reference,
   });
 }
-if (wanted('warm'))
+if (wanted('warm')) {
+  const reference = (rate: number) => warmStart(browser, staticCachedUrl, rate, false);
+  pairs.push({ key: 'warm', app: (rate) => warmStart(browser, appUrl, rate, true), reference });
+  // For the analysis: what the warm start shows first, and what it waits for without the SDKs.
   pairs.push({
-    key: 'warm',
-    app: (rate) => warmStart(browser, appUrl, rate, true),
-    reference: (rate) => warmStart(browser, staticCachedUrl, rate, false),
+    key: 'warm-launch',
+    app: (rate) => warmStart(browser, appUrl, rate, true, LAUNCH_SCREEN),
+    reference,
   });
+  pairs.push({
+    key: 'warm-nolatency',
+    app: (rate) => warmStart(browser, appUrl, rate, true, START_SCREEN, NO_SDK_LATENCY),
+    reference,
+  });
+}
 if (wanted('move'))
   pairs.push({
     key: 'move',
@@ -317,8 +326,11 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     pairRow('launch', 'Start screen: launch screen painted (cold start)', 'static page', 1.1);
   if (wanted('first'))
     pairRow('first', 'Start screen: first screen live, default SDK latencies', 'static page', 0);
-  if (wanted('warm'))
+  if (wanted('warm')) {
     pairRow('warm', 'First screen painted (warm start, offline copy)', 'static page warm', 1.1);
+    pairRow('warm-launch', '  warm start: launch screen painted', 'static page warm', 0);
+    pairRow('warm-nolatency', '  warm start, SDKs answering at once', 'static page warm', 0);
+  }
   if (wanted('whatif')) {
     pairRow('first-nolatency', '  first screen live, SDKs answering at once', 'static page', 1.5);
     pairRow('first-preload', '  … and index.html preloaded app.json', 'static page', 1.5);

@@ -2,7 +2,10 @@
  * Where the app's cold start spends its time: one load, printed as a waterfall of downloads,
  * main-thread work by script (a CPU profile) and the paint marks.
  *
- *   npx tsx bench/waterfall.ts [--cpu 4] [--dist <dir>] [--static]   (--static: the reference page)
+ *   npx tsx bench/waterfall.ts [--cpu 4] [--dist <dir>] [--static] [--warm]
+ *
+ * --static: the reference page; --warm: the second launch, offline, from the offline copy (the
+ * reference then comes from the HTTP cache), as the warm-start row measures it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -12,6 +15,7 @@ import { START_SCREEN } from './first_screen.ts';
 import { buildVariant, demoConfig } from './lib/app_variants.ts';
 import { launchBrowser, openTab } from './lib/browser.ts';
 import { screenPainted } from './lib/paint_probe.ts';
+import { secondLaunch } from './warm_start.ts';
 import { startStaticServer } from './lib/static_server.ts';
 
 const { values } = parseArgs({
@@ -19,13 +23,18 @@ const { values } = parseArgs({
     cpu: { type: 'string', default: '1' },
     dist: { type: 'string' },
     static: { type: 'boolean', default: false },
+    warm: { type: 'boolean', default: false },
   },
 });
 const rate = Number(values.cpu);
 const work = mkdtempSync(path.join(os.tmpdir(), 'nimbaro-waterfall-'));
 const server = await startStaticServer();
 const url = values.static
-  ? server.mount('static', path.join(import.meta.dirname, 'static_first_screen'))
+  ? server.mount(
+      'static',
+      path.join(import.meta.dirname, 'static_first_screen'),
+      values.warm ? 'max-age=3600' : undefined,
+    )
   : server.mount(
       'app',
       values.dist ? path.resolve(values.dist) : buildVariant(work, 'app', demoConfig()),
@@ -45,7 +54,8 @@ interface Profile {
 }
 
 try {
-  const tab = await openTab(browser, rate);
+  const first = await openTab(browser, values.warm ? 1 : rate);
+  const tab = values.warm ? await secondLaunch(first, url, rate, !values.static) : first;
   await tab.cdp.send('Profiler.enable');
   await tab.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await tab.cdp.send('Profiler.start');
@@ -56,6 +66,9 @@ try {
     nav: performance.getEntriesByType('navigation').map((e) => {
       const n = e as PerformanceNavigationTiming;
       return {
+        workerStart: n.workerStart,
+        fetchStart: n.fetchStart,
+        responseStart: n.responseStart,
         responseEnd: n.responseEnd,
         domInteractive: n.domInteractive,
         domContentLoaded: n.domContentLoadedEventEnd,
@@ -104,6 +117,9 @@ try {
 
   const rows: [number, string][] = [];
   if (marks.nav) {
+    if (marks.nav.workerStart > 0) rows.push([marks.nav.workerStart, 'offline worker starting']);
+    rows.push([marks.nav.fetchStart, 'document fetch start']);
+    rows.push([marks.nav.responseStart, 'document response start']);
     rows.push([marks.nav.responseEnd, 'document received']);
     rows.push([marks.nav.domInteractive, 'DOM interactive']);
     rows.push([marks.nav.domContentLoaded, 'DOMContentLoaded (module script ran)']);
@@ -121,7 +137,7 @@ try {
     ]);
   rows.push([screen.time, `FIRST SCREEN PAINTED (${screen.pictures} picture)`]);
   rows.sort((a, b) => a[0] - b[0]);
-  console.log(`cold start at CPU ×${rate}`);
+  console.log(`${values.warm ? 'warm' : 'cold'} start at CPU ×${rate}`);
   for (const [at, what] of rows) console.log(`${at.toFixed(1).padStart(8)} ms  ${what}`);
 
   // Self time per script file and per top function, from the CPU profile.

@@ -68,6 +68,9 @@ function appFiles(dir: string): string[] {
  */
 async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
   const { createServer } = await import('vite');
+  // A dev server sets NODE_ENV to "development" for the whole process, and the build after it
+  // would then be one too (the JSX compiled with source positions for debugging): put it back.
+  const nodeEnv = process.env.NODE_ENV;
   const server = await createServer({
     configFile: VITE_CONFIG,
     appType: 'custom',
@@ -81,6 +84,8 @@ async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
     return module.launchScreen(config);
   } finally {
     await server.close();
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }
 

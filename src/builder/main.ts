@@ -11,9 +11,7 @@ import { isNativeShell } from '../platform/native_shell';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
-import { whenIdle } from '../toolkit/idle';
 import { startApp } from './startup';
-import { loadStartOfflineCopy } from './web_app/load_start_offline_copy';
 import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
 
 // Only the Android build carries the Android adapters (`__ANDROID_SHELL__`, set by the build).
@@ -35,13 +33,5 @@ void platform.then((chosen) =>
     loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
     firstPaint,
     restart: () => window.location.reload(),
-  }),
-);
-// The offline copy is fetched only once the first screen is on the glass and the page is idle.
-void firstPaint.painted.then(() =>
-  whenIdle(() => {
-    void loadStartOfflineCopy()
-      .then((offline) => offline.startOfflineCopy(window))
-      .catch(() => undefined);
   }),
 );

@@ -12,13 +12,12 @@ import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
-import { loadFontSubsets } from './theme/load_font_subsets';
-import { loadAppDrawerWidget } from '../builder_base/widgets/drawer/load_app_drawer_widget';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/load_config';
 import { KIND_NAMES } from './activity_kinds';
+import { loadAfterFirstScreen } from './load_after_first_screen';
 import { GeneratedConfiguration } from './generated_configuration';
 import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
 import { MyApp, appLabels } from './my_app';
@@ -100,15 +99,13 @@ async function buildAppModel(
   }
 }
 
-/** Once the first screen has painted and the page is idle, fetch the other screens' code. */
-function preloadOtherScreens(model: AppModel, platform: Platform, firstPaint: FirstPaint): void {
-  void firstPaint.painted.then(() =>
+/** Once the first screen has painted and the page is idle, the rest (after_first_screen.ts). */
+function afterFirstPaint(model: AppModel, platform: Platform, options: StartOptions): void {
+  void options.firstPaint.painted.then(() =>
     whenIdle(() => {
-      // Each screen's code is fetched once, however many activities share it.
-      for (const activity of model.activityList)
-        void activity.preloadScreen(platform).catch(() => undefined);
-      void loadAppDrawerWidget().catch(() => undefined);
-      void loadFontSubsets().catch(() => undefined);
+      void loadAfterFirstScreen()
+        .then((later) => later.afterFirstScreen(model, platform, options.root.ownerDocument))
+        .catch(() => undefined);
     }),
   );
 }
@@ -175,7 +172,7 @@ export async function startApp(options: StartOptions): Promise<void> {
     void options.firstPaint.painted.then(() =>
       options.root.ownerDocument.getElementById(LAUNCH_SCREEN_ID)?.remove(),
     );
-    preloadOtherScreens(model, platform, options.firstPaint);
+    afterFirstPaint(model, platform, options);
     setupFlurry(platform.flurry, services.events, model);
   };
 

@@ -170,6 +170,22 @@ async function expectBackgroundShown(element: ReturnType<Page['locator']>) {
   expect(width).toBeGreaterThan(0);
 }
 
+/** Who answered the launch's document and its start-up script: a static route's source. */
+function launchSources(page: Page) {
+  return page.evaluate(() => {
+    type Timing = PerformanceResourceTiming & { workerFinalSourceType?: string };
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as Timing[];
+    const script = entries.find((entry) => /\/bundle\/index-[^/]+\.js$/.test(entry.name));
+    return {
+      document: entries[0]?.workerFinalSourceType,
+      script: script?.workerFinalSourceType,
+    };
+  });
+}
+
 /** The main dashboard's cards with their pictures, opened from the drawer. */
 async function expectMainDashboard(page: Page) {
   await openFromDrawer(page, FIRST_NAME);
@@ -189,6 +205,9 @@ test('after one launch online the app opens offline: its screens, pictures, abou
   await setOffline(context, true);
   const { page, app } = await relaunch(context);
   await expectBackgroundShown(topPage(page).locator('.activity-screen').first());
+  // The browser read the start page and the start-up code from the cache by itself, without
+  // waiting for the worker to start.
+  expect(await launchSources(page)).toEqual({ document: 'cache', script: 'cache' });
   await expectMainDashboard(page);
 
   // Content search reads every page from the offline copy.
@@ -292,6 +311,14 @@ test('a new build is fetched in the background and opens at the next launch, nev
   const next = await relaunch(context);
   await expect(next.page).toHaveTitle(NEXT_NAME);
   expect(next.app.errors).toEqual([]);
+  // Only the new build's start page is left for the static route to read.
+  await expect
+    .poll(() =>
+      next.page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith('offline-launch ')),
+      ),
+    )
+    .toHaveLength(1);
 });
 
 test('an interrupted update leaves the old build whole, offline too, and completes later', async ({

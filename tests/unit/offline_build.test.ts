@@ -12,14 +12,17 @@ beforeAll(() => {
   execFileSync(
     process.execPath,
     ['--import', 'tsx', 'scripts/build.ts', '--app', DEFAULT_APP_DIR, '--out', outDir],
-    // As from a shell: under Vitest's variables the Vite configuration leaves its plugins out.
+    // As from a shell: under Vitest's variables the Vite configuration leaves its plugins out
+    // (and its NODE_ENV "test" would make a development build).
     { cwd: PROJECT_ROOT, stdio: 'ignore', env: withoutVitest(process.env) },
   );
 }, 120_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 function withoutVitest(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('VITEST')));
+  return Object.fromEntries(
+    Object.entries(env).filter(([key]) => !key.startsWith('VITEST') && key !== 'NODE_ENV'),
+  );
 }
 
 function filesOf(dir: string, prefix = ''): string[] {
@@ -70,5 +73,17 @@ describe('the offline worker of a build', () => {
     ) as { icons: { src: string }[] };
     for (const icon of manifest.icons)
       expect(statSync(path.join(outDir, icon.src)).isFile()).toBe(true);
+  });
+});
+
+// The same build: drawing its launch screen runs a dev server first, in the same process.
+describe('the code of a build', () => {
+  it('is compiled for production: no JSX element carries its source position', () => {
+    const code = filesOf(path.join(outDir, 'bundle')).filter((file) => file.endsWith('.js'));
+    expect(code.length).toBeGreaterThan(0);
+    for (const file of code)
+      expect(readFileSync(path.join(outDir, 'bundle', file), 'utf8'), file).not.toMatch(
+        /lineNumber:\d+,columnNumber:\d+/,
+      );
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { startApp, waitForLog, type RunningApp } from './support/app';
 import { changeModels, type Config } from './support/config';
 import { WELCOME, pagesFilledByWebView, shownWebViewFrame } from './support/demo';
@@ -203,6 +204,22 @@ test('without its host document, a web view that fills its pages loads them by a
   const frame = topPage(page).locator('iframe.web-view-frame:not([data-pending])');
   await expect(frame.contentFrame().locator('h1')).toHaveText('Welcome to Lisbon');
   expect(await frame.getAttribute('src')).toContain(WELCOME.slice(1) + '/index.html');
+});
+
+test('a page shown through the host document passes the accessibility audit', async ({ page }) => {
+  test.skip(!pagesFilledByWebView(), 'only a web view that fills its pages has a host document');
+  await startApp(page, { config: startOn(WELCOME) });
+  await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
+  const host = topPage(page).locator('iframe.web-view-host');
+  await expect(host).toHaveAttribute('title', 'Welcome to Lisbon');
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The page itself is the customer's content (docs/accessibility.md).
+    .exclude({ fromFrames: ['iframe.web-view-host', 'iframe.web-view-frame', 'html'] })
+    .analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+  ).toEqual([]);
 });
 
 test.describe('history and back', () => {

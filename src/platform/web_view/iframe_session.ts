@@ -218,6 +218,11 @@ export class IframeSession {
       body = undefined;
     }
     if (body?.hasAttribute(WEB_VIEW_HOST_MARK)) {
+      // Read as part of the app by assistive technology: its language, direction and name.
+      const hostDoc = body.ownerDocument;
+      hostDoc.documentElement.lang = doc.documentElement.lang;
+      hostDoc.documentElement.dir = doc.documentElement.dir;
+      hostDoc.title = host.title;
       this.frameParent = body;
       this.listenTo(host.contentWindow);
     } else {

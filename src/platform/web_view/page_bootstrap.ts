@@ -207,6 +207,10 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     win.setTimeout(() => send({ type: 'stayed' }), STAYED_AFTER_MS);
   });
   win.addEventListener('pagehide', () => send({ type: 'leaving' }));
+  // Back from the browser's back-forward cache (the whole app was left and came back).
+  win.addEventListener('pageshow', (event) => {
+    if (event.persisted) send({ type: 'stayed' });
+  });
 
   // A page that rewrites its address by script: the app reloads it at that address.
   const history = win.history;

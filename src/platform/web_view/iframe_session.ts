@@ -321,8 +321,9 @@ export class IframeSession {
       );
     const response = await read(url);
     let markup: string | undefined;
-    if (response && response.status !== 404 && response.status !== 410) {
-      const parser = new (this.frameParent.ownerDocument.defaultView ?? window).DOMParser();
+    const view = this.frameParent.ownerDocument.defaultView;
+    if (view && response && response.status !== 404 && response.status !== 410) {
+      const parser = new view.DOMParser();
       try {
         markup = await selfContainedPage(
           await response.text(),
@@ -385,8 +386,7 @@ export class IframeSession {
     if (markup === undefined) frame.src = url;
     else {
       frame.srcdoc = markup;
-      const hash = url.indexOf('#');
-      if (hash >= 0) state.fragment = url;
+      if (url.includes('#')) state.fragment = url;
     }
     this.frames.set(frame, state);
     frame.addEventListener('load', () => this.frameLoaded(frame));

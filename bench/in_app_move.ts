@@ -13,12 +13,29 @@ export const MOVE_PAGE = 'downloaded_assets/custompage_1740658924_de60106262/ind
 const MOVE_ROUTE = '/custompage_1740658924_de60106262';
 export const PAGE_SCREEN = { minPictures: 0 } as const;
 
-async function frameShowing(page: Page, file: string, timeout = 20_000): Promise<Frame> {
+/** Finds the frame that shows the move's page, loaded by its address or filled in. */
+export type PageFrameFinder = (page: Page) => Frame | undefined;
+
+/** The page loaded by its address. */
+const byAddress: PageFrameFinder = (page) =>
+  page.frames().find((f) => f !== page.mainFrame() && f.url().endsWith(MOVE_PAGE));
+
+/** The page filled in by the web view, inside its host document (a launch from the copy). */
+export const filledIn: PageFrameFinder = (page) =>
+  page
+    .frames()
+    .find(
+      (f) =>
+        f.url() === 'about:srcdoc' &&
+        (f.parentFrame()?.url().endsWith('/web_view_host.html') ?? false),
+    );
+
+async function frameShowing(page: Page, find: PageFrameFinder, timeout = 20_000): Promise<Frame> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().endsWith(file));
+    const frame = find(page);
     if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame showing ${file}`);
+    if (Date.now() > deadline) throw new Error('no frame showing the page');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
@@ -40,11 +57,11 @@ export interface Move {
 }
 
 /** Taps the card of the move's page; resolves when the page has painted in its frame. */
-export async function moveToPage(page: Page): Promise<Move> {
+export async function moveToPage(page: Page, find: PageFrameFinder = byAddress): Promise<Move> {
   const card = page.locator('.tk-page:not([inert]) .dashboard-card').first();
   await card.click();
   const clicked = await lastClick(page);
-  const frame = await frameShowing(page, MOVE_PAGE);
+  const frame = await frameShowing(page, find);
   const painted = await screenPainted(frame, PAGE_SCREEN);
   const origin = await page.evaluate(() => performance.timeOrigin);
   if (clicked === undefined) throw new Error('the tap was not seen by the page');

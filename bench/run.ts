@@ -28,7 +28,7 @@ import {
   withPreloads,
 } from './first_screen.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
-import { warmStart } from './warm_start.ts';
+import { inAppMoveFromOfflineCopy, warmStart } from './warm_start.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
 import { chromiumVersion, launchBrowser } from './lib/browser.ts';
 import { buildVariant, dashboardOf, demoConfig } from './lib/app_variants.ts';
@@ -203,6 +203,16 @@ if (wanted('move'))
     },
     reference: (rate) => fullPageLoad(browser, appUrl, rate),
   });
+if (wanted('move') && wanted('warm'))
+  pairs.push({
+    key: 'move-copy',
+    app: async (rate) => {
+      const move = await inAppMoveFromOfflineCopy(browser, appUrl, rate);
+      push(`moveCopyToFrame/app/${rate}`, move.toFrameStart);
+      return move.time;
+    },
+    reference: (rate) => fullPageLoad(browser, appUrl, rate),
+  });
 if (needDashboards)
   pairs.push({
     key: 'dashboard',
@@ -348,6 +358,15 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     pairRow('move', 'In-app move: card tap → page painted', 'full load', 0.3);
     detailRows('moveToFrame', '  of which tap → frame navigation starts');
     detailRows('moveInFrame', '  of which frame navigation → page painted');
+    if (wanted('warm')) {
+      pairRow(
+        'move-copy',
+        '  the same move from the offline copy (page filled in)',
+        'full load',
+        0,
+      );
+      detailRows('moveCopyToFrame', '    of which tap → filled frame starts');
+    }
   }
   if (needDashboards)
     pairRow('dashboard', 'Dashboard of 10,000 cards: first screen live', '10 cards', 1.2);

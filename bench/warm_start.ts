@@ -5,6 +5,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { START_SCREEN } from './first_screen.ts';
+import { filledIn, moveToPage, openMainDashboard, type Move } from './in_app_move.ts';
 import { APP_SIMULATION, openTab, type Tab } from './lib/browser.ts';
 import { screenPainted, type ScreenOptions } from './lib/paint_probe.ts';
 
@@ -91,6 +92,28 @@ export async function warmStart(
     const painted = await screenPainted(tab.page, screen);
     if (tab.errors.length > 0) throw new Error(`page errors: ${tab.errors.join('; ')}`);
     return painted.time;
+  } finally {
+    await first.close();
+  }
+}
+
+/**
+ * The in-app move as an installed app's later launches make it: opened from the offline copy
+ * (network off, worker stopped), the web view fills the page's frame itself.
+ */
+export async function inAppMoveFromOfflineCopy(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<Move> {
+  const first = await openTab(browser, 1);
+  try {
+    const tab = await secondLaunch(first, url, 1, true);
+    await openMainDashboard(tab.page, url);
+    await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const move = await moveToPage(tab.page, filledIn);
+    if (tab.errors.length > 0) throw new Error(`page errors: ${tab.errors.join('; ')}`);
+    return move;
   } finally {
     await first.close();
   }

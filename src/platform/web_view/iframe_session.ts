@@ -94,6 +94,13 @@ interface FrameState {
   fragment?: string;
 }
 
+/** A page made whole for its frame, or nothing when it could not be read. */
+interface FilledPage {
+  readonly markup?: string;
+  /** The HTTP status of the page itself. */
+  readonly status?: number;
+}
+
 let nextSessionId = 1;
 
 /**
@@ -250,6 +257,11 @@ export class IframeSession {
     const serial = ++this.loadSerial;
     this.loading = true;
     this.progress(10);
+    // Read while the host document may still be loading.
+    const filled =
+      this.options.pageHost !== undefined && this.isPageDocument(url)
+        ? this.readFilledPage(url)
+        : undefined;
     await this.placed;
     if (serial !== this.loadSerial || this.disposed) return;
     if (!LOADABLE.test(url)) {
@@ -261,8 +273,9 @@ export class IframeSession {
       this.showInNewFrame(url, false);
       return;
     }
-    if (this.fillsPages && this.isPageFile(url) && PAGE_DOCUMENT.test(this.assetKeyOf(url))) {
-      await this.fillPage(url, serial);
+    if (this.fillsPages && filled) {
+      const page = await filled;
+      if (serial === this.loadSerial && !this.disposed) this.showFilledPage(url, page);
       return;
     }
     if (this.isOwnFile(url)) {
@@ -308,43 +321,52 @@ export class IframeSession {
       this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
   }
 
-  /** Reads one of the app's pages and its files and shows it in a frame filled with it. */
-  private async fillPage(url: string, serial: number): Promise<void> {
-    if (this.options.assetExists?.(this.assetKeyOf(url)) === false) {
-      this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
-      return;
-    }
+  /** One of the app's HTML pages, which the session can fill a frame with. */
+  private isPageDocument(url: string): boolean {
+    return this.isOwnFile(url) && this.isPageFile(url) && PAGE_DOCUMENT.test(this.assetKeyOf(url));
+  }
+
+  /** Reads one of the app's pages and the files it names, made whole for a frame. */
+  private async readFilledPage(url: string): Promise<FilledPage> {
+    if (this.options.assetExists?.(this.assetKeyOf(url)) === false) return {};
     const read = (address: string) =>
       this.options.fetch(address).then(
         (response) => response,
         () => undefined,
       );
     const response = await read(url);
-    let markup: string | undefined;
-    const view = this.frameParent.ownerDocument.defaultView;
-    if (view && response && response.status !== 404 && response.status !== 410) {
+    if (!response || response.status === 404 || response.status === 410) return {};
+    try {
+      const text = await response.text();
+      // Parsed in the host's window: a parser of the app's document would check the page's
+      // inline styles against the app's policy, and report each one as a violation.
+      await this.placed;
+      const view = this.fillsPages ? this.frameParent.ownerDocument.defaultView : null;
+      if (!view) return {};
       const parser = new view.DOMParser();
-      try {
-        markup = await selfContainedPage(
-          await response.text(),
-          url,
-          (text) => parser.parseFromString(text, 'text/html'),
-          { isOwnFile: (address) => this.isOwnFile(address) && this.isPageFile(address), read },
-        );
-      } catch {
-        markup = undefined;
-      }
+      const markup = await selfContainedPage(
+        text,
+        url,
+        (source) => parser.parseFromString(source, 'text/html'),
+        { isOwnFile: (address) => this.isOwnFile(address) && this.isPageFile(address), read },
+      );
+      return { markup, status: response.status };
+    } catch {
+      return {};
     }
-    if (serial !== this.loadSerial || this.disposed) return;
-    if (!response || markup === undefined) {
+  }
+
+  /** Shows a page read by `readFilledPage`; one that could not be read is a missing file. */
+  private showFilledPage(url: string, page: FilledPage): void {
+    if (page.markup === undefined || page.status === undefined) {
       this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
-    this.showInNewFrame(url, true, markup);
-    if (response.status >= 400)
+    this.showInNewFrame(url, true, page.markup);
+    if (page.status >= 400)
       this.options
         .props()
-        .onReceivedHttpError?.({ url, isForMainFrame: true }, { statusCode: response.status });
+        .onReceivedHttpError?.({ url, isForMainFrame: true }, { statusCode: page.status });
   }
 
   private async statusOf(url: string): Promise<number | undefined> {

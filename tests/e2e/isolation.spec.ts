@@ -2,7 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { configAtRunTimeBase, startApp, waitForLog, type RunningApp } from './support/app';
-import { WELCOME, shownWebViewFrame, topPage, webViewFrames } from './support/demo';
+import {
+  WELCOME,
+  documentAddress,
+  shownWebViewFrame,
+  topPage,
+  webViewFrames,
+} from './support/demo';
 
 const WEBSITE = '/website_1740674862_4b40119e47';
 const ERROR_PAGE = 'assets/sys_nimbaro_error_page.html';
@@ -28,13 +34,7 @@ function topFrame(page: Page) {
 }
 
 async function frameUrl(page: Page): Promise<string> {
-  return (
-    topFrame(page)
-      .locator(':root')
-      // A document the web view filled in itself stands for the address in its base.
-      .evaluate(() => (location.href.startsWith('about:srcdoc') ? document.baseURI : location.href))
-      .catch(() => '')
-  );
+  return documentAddress(topFrame(page)).catch(() => '');
 }
 
 /**

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { startApp, waitForLog, type RunningApp } from './support/app';
 import { changeModels, type Config } from './support/config';
-import { WELCOME, pagesFilledByWebView, shownWebViewFrame } from './support/demo';
+import { WELCOME, documentAddress, pagesFilledByWebView, shownWebViewFrame } from './support/demo';
 
 const VIEWPOINTS = '/custompage_1740665667_e823abf40b';
 const UNREACHABLE = '/website_1740674862_4b40119e47';
@@ -24,12 +24,7 @@ function topFrame(page: Page) {
 }
 
 async function frameUrl(page: Page): Promise<string> {
-  return (
-    topFrame(page)
-      .locator(':root')
-      // A document the web view filled in itself stands for the address in its base.
-      .evaluate(() => (location.href.startsWith('about:srcdoc') ? document.baseURI : location.href))
-  );
+  return documentAddress(topFrame(page));
 }
 
 function count(app: RunningApp, text: string): number {

@@ -30,3 +30,12 @@ export const webViewFrames = (scope: Locator): Locator | FrameLocator =>
 /** The web view frame on screen inside `scope` (a page of the app, or the whole page). */
 export const shownWebViewFrame = (scope: Locator): FrameLocator =>
   webViewFrames(scope).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+
+/**
+ * The address a web view frame's document stands for: its own, or, for a document the web
+ * view filled in itself ("about:srcdoc"), the one in its base.
+ */
+export const documentAddress = (frame: FrameLocator): Promise<string> =>
+  frame
+    .locator(':root')
+    .evaluate(() => (location.href.startsWith('about:srcdoc') ? document.baseURI : location.href));

@@ -18,6 +18,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
+  // Several checkouts may share one machine: E2E_WORKERS caps this run's share of it.
+  ...(process.env.E2E_WORKERS === undefined ? {} : { workers: Number(process.env.E2E_WORKERS) }),
   forbidOnly: process.env.CI !== undefined,
   retries: 0,
   // The second one prints the fault suites' case counts at the end.

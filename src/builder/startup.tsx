@@ -8,7 +8,6 @@ import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
 import { PagePrefetcher, PagePrefetcherEntry } from '../builder_base/services/page_prefetch';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { Platform } from '../platform/platform';
-import type { CrashEvent } from '../platform/crash_reporting/definitions';
 import { Provide } from '../toolkit/dependency_scope';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
@@ -17,37 +16,12 @@ import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/fetch_app_config';
 import { KIND_NAMES } from './activity_kinds';
+import { crashReportingOptions, tagCrashReports } from './crash_report_policy';
 import { loadAfterFirstScreen } from './load_after_first_screen';
 import { GeneratedConfiguration } from './generated_configuration';
 import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
 import { MyApp, appLabels } from './my_app';
 import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
-
-/** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
-export function releaseName(
-  model: Pick<AppModel, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
-): string {
-  return `${model.appId}+${model.appVersion}+${model.versionCode.toString(10)}@${model.builderVersion}`;
-}
-
-/** The hint's plain text form, as a map prints: {key: value, ...}. */
-export function hintText(hint: unknown): string {
-  if (typeof hint === 'object' && hint !== null) {
-    const entries = Object.entries(hint as Record<string, unknown>).map(
-      ([k, v]) => `${k}: ${String(v)}`,
-    );
-    return `{${entries.join(', ')}}`;
-  }
-  return String(hint);
-}
-
-/** Adds the "activity" tag (the hint's text) to every report; drops none. */
-export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
-  const text = hintText(hint);
-  if (!event.tags) return { ...event, tags: { activity: text } };
-  event.tags.activity = text;
-  return event;
-}
 
 export interface StartOptions {
   readonly root: HTMLElement;
@@ -176,32 +150,25 @@ export async function startApp(options: StartOptions): Promise<void> {
     setupFlurry(platform.flurry, services.events, model);
   };
 
-  await platform.crashReporting.init(
-    { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1, beforeSend },
-    () => {
-      // The first screen's own code (when it is split off) loads while the ads start up.
-      const firstScreen = Promise.all([
-        model.activityFor(model.initialRoute)?.preloadScreen(platform),
-        generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
-        labelsLoaded,
-      ]).catch(() => undefined);
-      const firstScreenOrLimit = Promise.race([
-        firstScreen,
-        new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
-      ]);
-      void Promise.all([
-        setupAds(model, {
-          services,
-          deviceInfo: platform.deviceInfo,
-          random: SYSTEM_CLOCK.random,
-        }),
-        firstScreenOrLimit,
-      ]).then(showFirstScreen, showFirstScreen);
-    },
-  );
-  platform.crashReporting.setUser({ id: model.sentryConfig.userId });
-  platform.crashReporting.setTag('builderVersion', model.builderVersion);
-  platform.crashReporting.setTag('appId', model.appId);
-  platform.crashReporting.setTag('appVersion', model.appVersion);
-  platform.crashReporting.setTag('versionCode', model.versionCode.toString(10));
+  await platform.crashReporting.init(crashReportingOptions(model), () => {
+    // The first screen's own code (when it is split off) loads while the ads start up.
+    const firstScreen = Promise.all([
+      model.activityFor(model.initialRoute)?.preloadScreen(platform),
+      generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+      labelsLoaded,
+    ]).catch(() => undefined);
+    const firstScreenOrLimit = Promise.race([
+      firstScreen,
+      new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
+    ]);
+    void Promise.all([
+      setupAds(model, {
+        services,
+        deviceInfo: platform.deviceInfo,
+        random: SYSTEM_CLOCK.random,
+      }),
+      firstScreenOrLimit,
+    ]).then(showFirstScreen, showFirstScreen);
+  });
+  tagCrashReports(platform.crashReporting, model);
 }

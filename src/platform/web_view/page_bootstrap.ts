@@ -33,6 +33,9 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   }
   const doc = win.document;
   const config = readConfig(win.name);
+  // The name holds every page's storage and this document's nonce. It outlives the document:
+  // a site the page moves to could read it, so the frame gets its plain name back at once.
+  if (win.name.startsWith(NAME_PREFIX)) win.name = config.name;
   // References taken before any script of the page can replace them.
   const parentWindow = win.parent;
   // The app itself: it talks to the page from the top window also when the page's frame sits
@@ -230,11 +233,13 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     };
   }
 
-  parentWindow.postMessage({ type: HELLO, url: pageAddress() }, '*');
+  parentWindow.postMessage({ type: HELLO, url: pageAddress(), nonce: config.nonce }, '*');
 }
 
 function readConfig(name: string): FrameConfig {
   const fallback: FrameConfig = {
+    name: '',
+    nonce: '',
     local: {},
     session: {},
     limit: 0,

@@ -4,6 +4,10 @@ export type StorageArea = 'local' | 'session';
 
 /** Handed to a page in its frame's name, so its first script can read it at once. */
 export interface FrameConfig {
+  /** The frame's own name, which the page script puts back once it has read the rest. */
+  readonly name: string;
+  /** Said back in the hello: it marks the document the frame was made for. */
+  readonly nonce: string;
   /** The page's items of `localStorage` and `sessionStorage`. */
   readonly local: Record<string, string>;
   readonly session: Record<string, string>;

@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { minify, transformWithOxc, type Plugin } from 'vite';
 import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../../src/platform/web_view/web_view_host.ts';
 
@@ -57,17 +58,68 @@ export async function pageScript(): Promise<string> {
 }
 
 /**
- * `html` with the page script first: after the character set declaration when there is one
- * (it must stay within the first bytes), else at the start of the head.
+ * `html` with the page script first: before any script of the page, after the character set
+ * declaration when there is one (it must stay within the first 1024 bytes), else at the start
+ * of the head. Found by parsing the page as a browser does, so markup inside a comment, a
+ * title or a script's text is no place to put it.
  */
 export function withPageScript(html: string, script: string): string {
-  const tag = `<script>${script}</script>`;
-  const charset = /<meta[^>]*charset[^>]*>/i.exec(html.slice(0, 1024));
-  if (charset) return insertAt(html, charset.index + charset[0].length, tag);
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return insertAt(html, head.index + head[0].length, tag);
-  const start = /^(\uFEFF?\s*(<!--[\s\S]*?-->\s*)*<!doctype[^>]*>)?\s*(<html[^>]*>)?/i.exec(html);
-  return insertAt(html, start?.[0].length ?? 0, tag);
+  return insertAt(html, pageScriptOffset(html), `<script>${script}</script>`);
+}
+
+/** Where the charset declaration must end, counted in bytes, for a browser to see it. */
+const CHARSET_SCAN_BYTES = 1024;
+
+type Element = DefaultTreeAdapterTypes.Element;
+
+function pageScriptOffset(html: string): number {
+  // A browser drops the byte order mark before it parses; so does the parser here.
+  const bom = html.startsWith('\uFEFF') ? 1 : 0;
+  const doc = parse(html.slice(bom), { sourceCodeLocationInfo: true });
+  const elements: Element[] = [];
+  const walk = (node: DefaultTreeAdapterTypes.ParentNode) => {
+    for (const child of node.childNodes)
+      if ('tagName' in child) {
+        elements.push(child);
+        walk(child);
+      }
+  };
+  walk(doc);
+  const start = (element: Element | undefined) => element?.sourceCodeLocation?.startOffset;
+  const startTagEnd = (element: Element | undefined) =>
+    element?.sourceCodeLocation?.startTag?.endOffset;
+  const firstScript = Math.min(
+    ...elements.filter((e) => e.tagName === 'script').map((e) => start(e) ?? Infinity),
+  );
+  const charset = elements.find(isCharsetDeclaration);
+  const charsetEnd = charset?.sourceCodeLocation?.endOffset;
+  let offset: number | undefined;
+  if (
+    charsetEnd !== undefined &&
+    Buffer.byteLength(html.slice(0, bom + charsetEnd)) <= CHARSET_SCAN_BYTES &&
+    firstScript > charsetEnd
+  )
+    offset = charsetEnd;
+  else {
+    const doctype = doc.childNodes.find((node) => node.nodeName === '#documentType');
+    offset =
+      startTagEnd(elements.find((e) => e.tagName === 'head')) ??
+      startTagEnd(elements.find((e) => e.tagName === 'html')) ??
+      doctype?.sourceCodeLocation?.endOffset ??
+      0;
+    offset = Math.min(offset, firstScript);
+  }
+  return bom + offset;
+}
+
+function isCharsetDeclaration(element: Element): boolean {
+  if (element.tagName !== 'meta') return false;
+  const attribute = (name: string) => element.attrs.find((a) => a.name === name)?.value;
+  if (attribute('charset') !== undefined) return true;
+  return (
+    attribute('http-equiv')?.toLowerCase() === 'content-type' &&
+    /charset/i.test(attribute('content') ?? '')
+  );
 }
 
 function insertAt(text: string, index: number, insert: string): string {

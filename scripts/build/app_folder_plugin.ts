@@ -15,11 +15,11 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
-import { minify, transformWithOxc, type Plugin } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../../src/platform/web_view/web_view_host.ts';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const BOOTSTRAP_SOURCE = path.join(PROJECT_ROOT, 'src/platform/web_view/page_bootstrap.ts');
+const PAGE_SCRIPT_ENTRY = path.join(PROJECT_ROOT, 'src/platform/web_view/page_script_entry.ts');
 
 /** What of an app folder the app reads. */
 export const APP_FOLDER_ENTRIES = ['app.json', 'downloaded_assets', 'assets'] as const;
@@ -47,14 +47,23 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The page script as one classic script: no imports, no globals of its own. */
+/** The page script bundled as one classic script: no imports, no globals of its own. */
 export async function pageScript(): Promise<string> {
-  const source = readFileSync(BOOTSTRAP_SOURCE, 'utf8');
-  const { code } = await transformWithOxc(source, BOOTSTRAP_SOURCE, { lang: 'ts' });
-  const wrapped = `(function(){${code.replace(/^export /gm, '')}\npageBootstrap();})();`;
-  const minified = await minify('page_bootstrap.js', wrapped, {});
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      lib: { entry: PAGE_SCRIPT_ENTRY, formats: ['iife'], name: 'pageScript' },
+      write: false,
+      minify: true,
+      emptyOutDir: false,
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('The page script was not bundled');
   // Never end the script element early.
-  return minified.code.trim().replace(/<\/(script)/gi, '<\\/$1');
+  return chunk.code.trim().replace(/<\/(script)/gi, '<\\/$1');
 }
 
 /**

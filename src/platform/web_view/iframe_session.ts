@@ -13,16 +13,11 @@ import {
   type PageAddress,
   type PageNavigation,
 } from './page_address';
-import type { AppToPageMessage, FrameConfig } from './page_protocol';
+import { HELLO, NAME_PREFIX, PORT, type AppToPageMessage, type FrameConfig } from './page_protocol';
 import type { WebPageStorage } from './page_storage';
 import { selfContainedPage } from './self_contained_page';
 import { WEB_VIEW_HOST_MARK } from './web_view_host';
 import { WebViewHistory } from './web_view_history';
-
-/** The prefix of a page frame's name that carries its configuration (see `page_bootstrap.ts`). */
-const NAME_PREFIX = 'web-view:';
-const HELLO = 'web-view-hello';
-const PORT = 'web-view-port';
 
 /** How long a remote page waits for its reachability probe before loading anyway. */
 const PROBE_PATIENCE_MS = 10_000;

@@ -1,5 +1,6 @@
 /**
- * The script the build puts first into every HTML page of the app folder. The web view shows
+ * The script the build puts first into every HTML page of the app folder (bundled from
+ * `page_script_entry.ts`). The web view shows
  * those pages in sandboxed frames of their own opaque origin, so a page cannot reach the app;
  * this script gives the page back what it needs from the web view, over a private channel:
  *
@@ -10,14 +11,17 @@
  * - the viewport and zoom settings, and pulls at the top of the page for pull-to-refresh;
  * - the address the page gives itself by script, so a reload shows the same address.
  *
- * It runs as a classic script before anything else on the page, and must not import.
+ * It runs as a classic script before anything else on the page: what it imports is bundled in.
  */
-import type { AppToPageMessage, FrameConfig, PageToAppMessage, StorageArea } from './page_protocol';
-
-/** The prefix of the frame's name that carries the page's configuration. */
-const NAME_PREFIX = 'web-view:';
-const HELLO = 'web-view-hello';
-const PORT = 'web-view-port';
+import {
+  HELLO,
+  NAME_PREFIX,
+  PORT,
+  type AppToPageMessage,
+  type FrameConfig,
+  type PageToAppMessage,
+  type StorageArea,
+} from './page_protocol';
 /** How long a document that was seen leaving may still be alive before it counts as staying. */
 const STAYED_AFTER_MS = 3000;
 

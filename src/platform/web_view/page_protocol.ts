@@ -1,4 +1,11 @@
-/** What the web view and the script inside its pages say to each other (types only). */
+/** What the web view and the script inside its pages say to each other. */
+
+/** The prefix of a page frame's name that carries its configuration (`FrameConfig`). */
+export const NAME_PREFIX = 'web-view:';
+/** The page script's first message, to the window around it, with its address and nonce. */
+export const HELLO = 'web-view-hello';
+/** The app's answer to a hello, which carries the private channel. */
+export const PORT = 'web-view-port';
 
 export type StorageArea = 'local' | 'session';
 

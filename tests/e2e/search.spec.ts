@@ -104,13 +104,17 @@ test('a dashboard searches too: its results replace the cards and lead to the pa
 test('words of any script find their page, and Enter keeps the results on screen', async ({
   page,
 }) => {
-  // Five demo pages become pages written in Chinese, Japanese, Thai, Arabic and with emoji.
+  // Demo pages become pages written in Chinese, Japanese, Thai, Arabic, with emoji, in Korean,
+  // Turkish and German, and Vietnamese.
   const routes = [
     '/custompage_1740659537_c86ee97967',
     '/custompage_1740660763_f5d16382e7',
     '/custompage_1740661376_019d0a0618',
     '/custompage_1740661989_01c5273e95',
     '/custompage_1740664441_7ad14948ca',
+    '/custompage_1740668119_395030efe4',
+    '/custompage_1740668732_19cb546eb0',
+    '/custompage_1740669345_f234061e44',
   ];
   const world = new Map(routes.map((route, i) => [route, WORLD_PAGES[i]!]));
   for (const [route, { body }] of world) {

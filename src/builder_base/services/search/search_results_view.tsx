@@ -14,9 +14,9 @@ import {
 } from './search_query_cubit';
 import './search_results.css';
 import { useLabels } from '../../../toolkit/use_labels';
+import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './search_texts';
 
-export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
-export const NO_MATCHES_TEXT = 'No matches found';
+export { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './search_texts';
 
 export type ResultsVariant = 'fixed' | 'dashboard';
 
@@ -79,7 +79,9 @@ export function SearchResultsView(props: {
   if (state instanceof SearchQueryError) {
     content = (
       <Centered>
-        <span style={textStyleCss(theme.textTheme.titleSmall)}>{SEARCH_ERROR_TEXT}</span>
+        <span dir="ltr" style={textStyleCss(theme.textTheme.titleSmall)}>
+          {SEARCH_ERROR_TEXT}
+        </span>
       </Centered>
     );
   } else if (state.isLoading && state.results.length === 0) {
@@ -91,7 +93,9 @@ export function SearchResultsView(props: {
   } else if (state.results.length === 0) {
     content = (
       <Centered>
-        <span style={textStyleCss(theme.textTheme.titleSmall)}>{NO_MATCHES_TEXT}</span>
+        <span dir="ltr" style={textStyleCss(theme.textTheme.titleSmall)}>
+          {NO_MATCHES_TEXT}
+        </span>
       </Centered>
     );
   } else {

@@ -58,6 +58,8 @@ const LETTER_FORMS: Readonly<Record<string, string>> = {
   '\u0901': '\u0902', // Devanagari candrabindu → anusvara
   '\u0981': '\u0982', // Bengali candrabindu → anusvara
 };
+// The candrabindu signs are lone marks here, not parts of a letter.
+// eslint-disable-next-line no-misleading-character-class
 const VARIANT_LETTERS = new RegExp(`[${Object.keys(LETTER_FORMS).join('')}]`, 'gu');
 
 // The Arabic article, alone or after the one-letter conjunctions and prepositions ("وال", "بال",

@@ -2,7 +2,8 @@
  * The search results below the app bar: the error text, the spinner, "No matches found", or the
  * list of result rows. Fixed screens and dashboards differ only in the list form.
  */
-import { cssColor, textStyleCss, withOpacity, type Theme } from '../../../toolkit/theme';
+import { readableAtOpacity } from '../../../toolkit/contrast';
+import { cssColor, textStyleCss, type Theme } from '../../../toolkit/theme';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { NavigationController } from '../navigation_controller';
 import {
@@ -48,7 +49,10 @@ export function SearchResultItemWidget(props: {
           class="search-result-subtitle"
           style={{
             ...textStyleCss(text.bodyMedium),
-            color: cssColor(withOpacity(text.bodyMedium.color, 0.6)),
+            // 60 % of the body colour, made more opaque where that would not read.
+            color: cssColor(
+              readableAtOpacity(text.bodyMedium.color, 0.6, props.theme.scaffoldBackgroundColor),
+            ),
           }}
         >
           {model.description}

@@ -4,7 +4,8 @@
  */
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RouteContext } from '../../../../toolkit/navigator_view';
-import { cssColor, withOpacity, type ColorScheme } from '../../../../toolkit/theme';
+import { readableAtOpacity } from '../../../../toolkit/contrast';
+import { cssColor, type ColorScheme } from '../../../../toolkit/theme';
 import { useCubitState } from '../../../../toolkit/use_cubit_state';
 import { IconButton, MaterialIcon } from '../material_icons';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from './search_bar_bloc';
@@ -58,7 +59,9 @@ function SearchTextField(props: {
       class="search-text-field"
       style={{
         backgroundColor: cssColor(colorScheme.background),
-        '--search-hint-color': cssColor(withOpacity(colorScheme.onBackground, 0.7)),
+        '--search-hint-color': cssColor(
+          readableAtOpacity(colorScheme.onBackground, 0.7, colorScheme.background),
+        ),
       }}
     >
       <IconButton label={labels.back} class="search-back" testId="search-back" onClick={onBack}>

@@ -57,3 +57,17 @@ test('the address names the screen: a reload opens it again, back reaches the st
   await expect(topPage(page)).toHaveAttribute('data-route', START);
   await expect(page.locator('.tk-page')).toHaveCount(1);
 });
+
+test('a card shows its picture’s colour while the picture is still on its way', async ({
+  page,
+}) => {
+  // The pictures never arrive.
+  await page.route('**/downloaded_assets/**/*.png', (route) => route.abort());
+  await startApp(page);
+  await topPage(page).locator('.dashboard-card').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
+  const card = topPage(page).locator('.dashboard-card-tap').first();
+  await expect(card).toBeVisible();
+  const colour = await card.evaluate((tap) => getComputedStyle(tap).backgroundColor);
+  expect(colour).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+});

@@ -289,7 +289,8 @@ test.describe('addresses outside the pages', () => {
     ];
     const path = await hostileWelcomePage(
       links.map((href, i) => `<a id="climb-${i}" href="${href}">climb</a>`).join('\n') +
-        '<a id="relative-code" href="../../index.html">code</a>',
+        '<a id="relative-code" href="../../index.html">code</a>' +
+        '<a id="relative-encoded" href="..%2f..%2fapp.json">config</a>',
     );
     await startApp(page, { path, config: startOn(WELCOME) });
     for (let i = 0; i < links.length; i++) {
@@ -299,9 +300,14 @@ test.describe('addresses outside the pages', () => {
       await page.goBack();
       await expect(page.locator('.tk-page')).toHaveCount(1);
     }
-    // A plain relative link to the app's code is no page either.
+    // A plain relative link to the app's code is no page either, nor one that climbs only
+    // once the server decodes it.
     await topFrame(page).locator('#relative-code').click();
     await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    await page.goBack();
+    await topFrame(page).locator('#relative-encoded').click();
+    await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    await expect(topFrame(page).locator('body')).not.toContainText('activities');
   });
 
   test('about:blank loads empty; file: and blob: are refused and logged', async ({ page }) => {

@@ -17,11 +17,10 @@ import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
 import type { AppConfig } from '../src/builder/config/config_schema.ts';
-import type * as LaunchScreenModule from '../src/builder/launch_screen/launch_screen.ts';
-import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
+import type * as LaunchScreenModule from '../src/builder/launch_screen/launch_screen.tsx';
 import { webAppPlugins } from '../src/builder/web_app/web_app_build.ts';
 import { compiledAppConfigPlugin } from './compiled_config_plugin.ts';
-import { launchScreenPlugin } from './launch_screen_plugin.ts';
+import { launchScreenPlugin, type FirstScreenBuild } from './launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
 
 const { values } = parseArgs({
@@ -64,9 +63,10 @@ function appFiles(dir: string): string[] {
 
 /**
  * The launch screen, drawn by the app's own code: loaded through Vite, as the app's modules
- * import their style sheets.
+ * import their style sheets. The modules that loading the first screen's code adds to what the
+ * drawing code itself imports are the first screen's: their chunks are preloaded.
  */
-async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
+async function renderLaunchScreen(config: AppConfig): Promise<FirstScreenBuild> {
   const { createServer } = await import('vite');
   // A dev server sets NODE_ENV to "development" for the whole process, and the build after it
   // would then be one too (the JSX compiled with source positions for debugging): put it back.
@@ -79,9 +79,17 @@ async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
   });
   try {
     const module = (await server.ssrLoadModule(
-      '/src/builder/launch_screen/launch_screen.ts',
+      '/src/builder/launch_screen/launch_screen.tsx',
     )) as typeof LaunchScreenModule;
-    return module.launchScreen(config);
+    const graph = server.environments.ssr.moduleGraph;
+    const before = new Set(graph.idToModuleMap.keys());
+    const screen = await module.launchScreen(config);
+    const modules = new Set(
+      [...graph.idToModuleMap.keys()]
+        .filter((id) => !before.has(id))
+        .map((id) => id.split('?')[0]!),
+    );
+    return { screen, modules };
   } finally {
     await server.close();
     if (nodeEnv === undefined) delete process.env.NODE_ENV;

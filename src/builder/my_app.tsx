@@ -125,8 +125,10 @@ export function MyApp(props: {
   platform: Platform;
   /** The built-in labels of the app's locale (`appLabels`); English when not given. */
   labels?: BuiltInLabels;
+  /** Told once the first-launch check is done: whether the launch notice is coming up. */
+  onAgreementChecked?: (dialogDue: boolean) => void;
 }) {
-  const { appModel, platform, labels = ENGLISH_LABELS } = props;
+  const { appModel, platform, labels = ENGLISH_LABELS, onAgreementChecked } = props;
   const reportRouteError = useMemo(() => routeErrorReporter(platform), [platform]);
   const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
   const locale =
@@ -161,6 +163,7 @@ export function MyApp(props: {
                       <AgreementScope
                         launchNotice={appModel.launchNotice}
                         navigator={root.navigator}
+                        {...(onAgreementChecked ? { onChecked: onAgreementChecked } : {})}
                       >
                         <NavigatorView navigator={root.navigator} onRouteError={reportRouteError} />
                       </AgreementScope>

@@ -19,7 +19,8 @@ import type { LoadOutcome } from './config/load_config';
 import { KIND_NAMES } from './activity_kinds';
 import { loadAfterFirstScreen } from './load_after_first_screen';
 import { GeneratedConfiguration } from './generated_configuration';
-import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
+import { watchConsentForms } from './launch_screen/consent_watch';
+import { handOverLaunchScreen, removeLaunchScreen } from './launch_screen/launch_screen_handover';
 import { MyApp, appLabels } from './my_app';
 import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
 
@@ -71,6 +72,8 @@ async function buildAppModel(
   options: StartOptions,
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
   const loaded = await options.loadConfig();
+  // A screen drawn at build time has nothing to say about a configuration that cannot start.
+  if (!loaded.ok) removeLaunchScreen(options.root.ownerDocument);
   if (!loaded.ok) {
     if (loaded.retryable)
       showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
@@ -88,6 +91,7 @@ async function buildAppModel(
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {
+    removeLaunchScreen(options.root.ownerDocument);
     showErrorScreen(
       options.root,
       'The app configuration has faults',
@@ -121,8 +125,10 @@ export async function startApp(options: StartOptions): Promise<void> {
   );
 
   setDebugPrint(() => undefined);
+  // A tap made on the launch screen is dropped when a consent form came up after it.
+  const consentForms = watchConsentForms(platform);
   const services = createAppServices({
-    platform,
+    platform: { ...platform, consent: consentForms.consent, gdprDialog: consentForms.gdprDialog },
     model,
     kindNames: KIND_NAMES,
     clock: SYSTEM_CLOCK,
@@ -133,6 +139,9 @@ export async function startApp(options: StartOptions): Promise<void> {
   const labelsLoaded = appLabels(platform).then((table) => {
     labels = table;
   });
+
+  let agreementChecked!: (dialogDue: boolean) => void;
+  const dialogDue = new Promise<boolean>((resolve) => (agreementChecked = resolve));
 
   const showFirstScreen = () => {
     // A failed start and a failed registration are logged alike; analytics then stays out.
@@ -162,16 +171,24 @@ export async function startApp(options: StartOptions): Promise<void> {
             })
           }
         >
-          <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
+          <MyApp
+            appModel={model}
+            repository={repository}
+            platform={platform}
+            labels={labels}
+            onAgreementChecked={agreementChecked}
+          />
         </Provide>
       </Provide>,
       options.root,
     );
     options.firstPaint.rendered();
-    // The screen has taken the launch screen's place: it is no longer needed beneath it.
-    void options.firstPaint.painted.then(() =>
-      options.root.ownerDocument.getElementById(LAUNCH_SCREEN_ID)?.remove(),
-    );
+    void handOverLaunchScreen({
+      window: options.root.ownerDocument.defaultView!,
+      root: options.root,
+      agreementChecked: dialogDue,
+      consentShown: consentForms.shown,
+    });
     afterFirstPaint(model, platform, options);
     setupFlurry(platform.flurry, services.events, model);
   };

@@ -1,15 +1,15 @@
 import { renderToString } from 'preact-render-to-string';
-import type { AdmobPorts } from '../../builder_base/services/ads/admob/admob_units';
-import { AppointmentRepository } from '../../builder_base/services/appointment/appointment_repository';
-import { createAppServices, type ServicePorts } from '../../builder_base/services/app_services';
-import { EcommerceApiConfigEntry } from '../../builder_base/root_scope';
-import { drawingPlatform } from '../../platform/drawing_platform';
-import { Provide } from '../../toolkit/dependency_scope';
-import { KIND_NAMES } from '../activity_kinds';
-import type { AppConfig } from '../config/config_schema';
-import { GeneratedConfiguration } from '../generated_configuration';
-import { MyApp } from '../my_app';
-import { LAUNCH_SCREEN_ID, TAP_ATTRIBUTE } from './launch_screen_id';
+import type { AdmobPorts } from '../../src/builder_base/services/ads/admob/admob_units';
+import { AppointmentRepository } from '../../src/builder_base/services/appointment/appointment_repository';
+import { createAppServices, type ServicePorts } from '../../src/builder_base/services/app_services';
+import { EcommerceApiConfigEntry } from '../../src/builder_base/root_scope';
+import { drawingPlatform } from '../../src/platform/drawing_platform';
+import { Provide } from '../../src/toolkit/dependency_scope';
+import { KIND_NAMES } from '../../src/builder/activity_kinds';
+import type { AppConfig } from '../../src/builder/config/config_schema';
+import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
+import { MyApp } from '../../src/builder/my_app';
+import { LAUNCH_SCREEN_ID, TAP_ATTRIBUTE } from '../../src/builder/launch_screen/launch_screen_id';
 import { styleAttributesToRules } from './style_attributes';
 
 /** The first screen drawn as plain HTML and CSS, for index.html. */

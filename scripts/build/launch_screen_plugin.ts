@@ -7,7 +7,7 @@
  * index.html, covers the inline script and styles by hash.)
  */
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.tsx';
+import type { LaunchScreen } from './launch_screen.tsx';
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>\s*/;
 

@@ -35,17 +35,17 @@ function installPaintProbe(watch) {
 
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // The launch screen's pictures come from its style sheet rather than inline styles.
-  const LAUNCH = '#launch-screen, #launch-screen .launch-card';
+  const LAUNCH = '#launch-screen [data-ls]';
   const hasPicture = (el) => {
     if (el.tagName === 'IMG') return true;
-    if (el.matches(LAUNCH)) return true;
+    if (el.matches(LAUNCH)) return getComputedStyle(el).backgroundImage.includes('url(');
     const style = el.getAttribute('style');
     return style !== null && style.includes('url(');
   };
   const mark = (el) => {
     if (hasPicture(el) && !el.hasAttribute('elementtiming')) {
       el.setAttribute('elementtiming', 'p');
-      if (el.matches(LAUNCH)) probe.launch.push(el);
+      if (el.closest('#launch-screen')) probe.launch.push(el);
     }
   };
   const markTree = (node) => {

@@ -37,21 +37,33 @@ const TAP_POINT = { x: 206, y: 28 };
 
 const pictureCount = (kind: FirstScreenKind) => (kind.startsWith('dashboard') ? 1 : 0);
 
-/** Pixels that differ by more than anti-aliasing does (a channel off by more than 24). */
+/**
+ * Pixels that differ by more than anti-aliasing does: a channel off by more than 24, with its
+ * eight neighbours off too. At the phone's device-pixel ratio of 2.625 edges fall inside device
+ * pixels, and two documents blend such a seam differently; a seam is one pixel wide.
+ */
 function differingPixels(a: Buffer, b: Buffer): number {
   const first = PNG.sync.read(a);
   const second = PNG.sync.read(b);
-  if (first.width !== second.width || first.height !== second.height)
-    return first.width * first.height;
-  let count = 0;
-  for (let i = 0; i < first.data.length; i += 4) {
-    const off = Math.max(
-      Math.abs(first.data[i]! - second.data[i]!),
-      Math.abs(first.data[i + 1]! - second.data[i + 1]!),
-      Math.abs(first.data[i + 2]! - second.data[i + 2]!),
+  const { width, height } = first;
+  if (width !== second.width || height !== second.height) return width * height;
+  const off = new Uint8Array(width * height);
+  for (let p = 0; p < off.length; p++) {
+    const i = p * 4;
+    off[p] = Number(
+      Math.abs(first.data[i]! - second.data[i]!) > 24 ||
+        Math.abs(first.data[i + 1]! - second.data[i + 1]!) > 24 ||
+        Math.abs(first.data[i + 2]! - second.data[i + 2]!) > 24,
     );
-    if (off > 24) count++;
   }
+  let count = 0;
+  for (let y = 1; y < height - 1; y++)
+    for (let x = 1; x < width - 1; x++) {
+      let all = true;
+      for (let dy = -1; dy <= 1 && all; dy++)
+        for (let dx = -1; dx <= 1 && all; dx++) all = off[(y + dy) * width + x + dx] === 1;
+      if (all) count++;
+    }
   return count;
 }
 

@@ -114,7 +114,8 @@ function installPaintProbe(watch) {
     const launchOnly = options.selector === '#launch-screen';
     const candidates = launchOnly ? probe.launch : document.querySelectorAll('[elementtiming]');
     for (const el of candidates) {
-      if (!launchOnly && !visible(el)) continue;
+      // The launch screen's pictures count once removed (the app took over), else when visible.
+      if (launchOnly ? el.isConnected && !visible(el) : !visible(el)) continue;
       const at = painted.get(el);
       if (at === undefined) return pending;
       pictures++;

@@ -81,11 +81,14 @@ async function renderLaunchScreen(config: AppConfig): Promise<FirstScreenBuild> 
     const module = (await server.ssrLoadModule(
       '/scripts/build/launch_screen.tsx',
     )) as typeof LaunchScreenModule;
+    // Loaded modules only: the graph also lists what a module's import() could load.
     const graph = server.environments.ssr.moduleGraph;
-    const before = new Set(graph.idToModuleMap.keys());
+    const loaded = () =>
+      [...graph.idToModuleMap].filter(([, node]) => node.transformResult).map(([id]) => id);
+    const before = new Set(loaded());
     const screen = await module.launchScreen(config);
     const modules = new Set(
-      [...graph.idToModuleMap.keys()]
+      loaded()
         .filter((id) => !before.has(id))
         .map((id) => id.split('?')[0]!),
     );

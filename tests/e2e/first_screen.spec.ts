@@ -75,11 +75,12 @@ test.describe('at a whole device-pixel ratio', () => {
   test.use({ deviceScaleFactor: 3 });
 
   for (const kind of FIRST_SCREEN_KINDS) {
-    test(`${kind}: the screen drawn at build time and the live screen look the same, with no layout shift`, async ({
+    test(`${kind}: the screen drawn at build time and the live screen look the same, with no layout shift when it takes over`, async ({
       page,
       context,
     }) => {
-      // The frame's page and the banner's ad are not part of the screen drawn ahead: both are left out of both shots.
+      // The frame's page and the banner's ad are not part of the screen drawn ahead: both are
+      // left out of both shots.
       const mask = [page.locator('.web-view-frames, .admob-banner')];
 
       // The document alone: the app's code never arrives.
@@ -93,12 +94,21 @@ test.describe('at a whole device-pixel ratio', () => {
       });
       await still.close();
 
+      // Shifts from the moment the live screen takes over. (Before it, text of the drawn screen
+      // may move once when its web font arrives late, as on any static page.)
       await page.addInitScript(() => {
-        const shifts: number[] = [];
-        (globalThis as Record<string, unknown>).__layoutShifts = shifts;
+        const record = globalThis as { __shiftsAfterHandOver?: number[]; __handOver?: number };
+        record.__shiftsAfterHandOver = [];
+        let drawn = false;
+        new MutationObserver(() => {
+          const present = document.getElementById('launch-screen') !== null;
+          drawn ||= present;
+          if (drawn && !present) record.__handOver ??= performance.now();
+        }).observe(document, { childList: true, subtree: true });
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
-            shifts.push((entry as unknown as { value: number }).value);
+            if (record.__handOver !== undefined && entry.startTime >= record.__handOver)
+              record.__shiftsAfterHandOver!.push((entry as unknown as { value: number }).value);
         }).observe({ type: 'layout-shift', buffered: true });
       });
       const app = await startApp(page, { path: origins.get(kind)! });
@@ -108,7 +118,7 @@ test.describe('at a whole device-pixel ratio', () => {
       const live = await page.screenshot({ mask });
       expect(differingPixels(drawn, live)).toBeLessThan((412 * 915 * 9) / 10_000);
       expect(
-        await page.evaluate(() => (globalThis as Record<string, unknown>).__layoutShifts),
+        await page.evaluate(() => (globalThis as Record<string, unknown>).__shiftsAfterHandOver),
       ).toEqual([]);
       expect(app.errors).toEqual([]);
     });

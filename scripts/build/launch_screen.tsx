@@ -2,13 +2,14 @@ import { renderToString } from 'preact-render-to-string';
 import type { AdmobPorts } from '../../src/builder_base/services/ads/admob/admob_units';
 import { AppointmentRepository } from '../../src/builder_base/services/appointment/appointment_repository';
 import { createAppServices, type ServicePorts } from '../../src/builder_base/services/app_services';
-import { EcommerceApiConfigEntry } from '../../src/builder_base/root_scope';
+import { PagePrefetcher } from '../../src/builder_base/services/page_prefetch';
 import { drawingPlatform } from '../../src/platform/drawing_platform';
-import { Provide } from '../../src/toolkit/dependency_scope';
+import { ENGLISH_LABELS } from '../../src/toolkit/built_in_labels';
 import { KIND_NAMES } from '../../src/builder/activity_kinds';
 import type { AppConfig } from '../../src/builder/config/config_schema';
 import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
 import { MyApp } from '../../src/builder/my_app';
+import { appLocale } from '../../src/builder/supported_locales_helper';
 import { LAUNCH_SCREEN_ID, TAP_ATTRIBUTE } from '../../src/builder/launch_screen/launch_screen_id';
 import { styleAttributesToRules } from './style_attributes';
 
@@ -64,10 +65,26 @@ export async function launchScreen(config: AppConfig): Promise<LaunchScreen> {
   // The first screen's code, as start-up loads it before the screen is shown.
   await model.activityFor(model.initialRoute)?.preloadScreen(platform);
   const repository = new AppointmentRepository(generated.simplybookApiConfig(), never);
+  // Only cards on a live screen prefetch: drawn here, it never runs.
+  const pagePrefetcher = new PagePrefetcher({
+    document: undefined as unknown as Document,
+    assets: { ...platform.assets, urlFor: (key) => new URL(key, 'https://drawing.invalid/').href },
+    activityFor: (route) => model.activityFor(route),
+    preloadScreen: never,
+    afterFirstPaint: never(),
+    whenIdle: () => undefined,
+  });
   const markup = renderToString(
-    <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-      <MyApp appModel={model} repository={repository} platform={platform} />
-    </Provide>,
+    <MyApp
+      appModel={model}
+      platform={platform}
+      services={services}
+      repository={repository}
+      ecommerceApiConfig={generated.ecommerceApiConfig()}
+      pagePrefetcher={pagePrefetcher}
+      locale={appLocale([])}
+      labels={ENGLISH_LABELS}
+    />,
   );
   const { html, css } = styleAttributesToRules(markup, `#${LAUNCH_SCREEN_ID}`);
   const pictures = [

@@ -86,7 +86,7 @@ export async function launchScreen(config: AppConfig): Promise<LaunchScreen> {
       labels={ENGLISH_LABELS}
     />,
   );
-  const { html, css } = styleAttributesToRules(markup, `#${LAUNCH_SCREEN_ID}`);
+  const { html, css } = styleAttributesToRules(forLaunch(markup), `#${LAUNCH_SCREEN_ID}`);
   const pictures = [
     ...html.matchAll(/ src="\.\/([^"]+)"/g),
     ...css.matchAll(/url\("?\.\/([^")]+)/g),
@@ -94,13 +94,25 @@ export async function launchScreen(config: AppConfig): Promise<LaunchScreen> {
     .map((match) => decodeURI(match[1]!))
     .filter((key) => key.startsWith('downloaded_assets/') || key.startsWith('assets/'));
   return {
-    html: `<div id="${LAUNCH_SCREEN_ID}" aria-busy="true">${html}</div>`,
+    html: `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true">${html}</div>`,
     css:
       `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden}\n` +
       `#${LAUNCH_SCREEN_ID} .tk-page:focus{outline:none}\n${css}`,
     tapRecorder: tapRecorderScript(),
     pictures: [...new Set(pictures)],
   };
+}
+
+/**
+ * The drawn screen is a picture with taps: screen readers and the keyboard go to the live
+ * screen beneath it as soon as that exists (its controls work from the moment it is
+ * rendered), so its controls take no focus, and the names that address the live screen's
+ * routes and parts (route attributes, test ids) stay with the live screen alone.
+ */
+function forLaunch(markup: string): string {
+  return markup
+    .replace(/ data-(?:route|route-id|testid)="[^"]*"/g, '')
+    .replace(/<(button|a)(?=[\s>])(?![^>]*\stabindex=)/g, '<$1 tabindex="-1"');
 }
 
 /**

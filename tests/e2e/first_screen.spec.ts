@@ -150,7 +150,7 @@ test.describe('a tap on the screen drawn at build time', () => {
       simulation: SLOW_START,
       path: origins.get('dashboard-app-bar')!,
     });
-    await launchScreen(page).getByTestId('drawer-button').click();
+    await launchScreen(page).locator('.app-bar-leading').click();
     await expect(page.locator('.app-drawer-header-title')).toBeVisible({ timeout: 15_000 });
     expect(app.errors).toEqual([]);
   });

@@ -38,14 +38,6 @@ function pictureAddresses(root: HTMLElement): string[] {
   return [...new Set(addresses.filter((address) => address !== ''))];
 }
 
-/** The place of `element` under `root`: child indices, as the tap recorder writes them. */
-function placeOf(root: Element, element: Element): string {
-  const indices: number[] = [];
-  for (let node = element; node !== root && node.parentElement; node = node.parentElement)
-    indices.unshift([...node.parentElement.children].indexOf(node));
-  return indices.join('.');
-}
-
 /** The element at a place the tap recorder wrote down (child indices), if the tree has it. */
 export function elementAtPlace(root: Element, place: string): Element | undefined {
   let node: Element | undefined = root;
@@ -68,8 +60,6 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
   const limit = options.frameLimitMs ?? 1000;
   const screen = win.document.getElementById(LAUNCH_SCREEN_ID);
   if (!screen) return;
-  // Until it is seen, the live screen beneath is no second copy for a screen reader.
-  root.setAttribute('aria-hidden', 'true');
   await frames(win, 1, limit);
   await Promise.race([
     Promise.all([
@@ -84,16 +74,7 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
   ]);
   await frames(win, 2, limit);
   const place = screen.getAttribute(TAP_ATTRIBUTE);
-  const focused = win.document.activeElement;
-  const focusPlace =
-    focused && focused !== screen && screen.contains(focused)
-      ? placeOf(screen, focused)
-      : undefined;
   screen.remove();
-  root.removeAttribute('aria-hidden');
-  // A keyboard user keeps their place.
-  if (focusPlace !== undefined)
-    (elementAtPlace(root, focusPlace) as HTMLElement | undefined)?.focus?.({ preventScroll: true });
   if (place === null) return;
   const dialogDue = await options.agreementChecked.catch(() => false);
   if (dialogDue || options.consentShown()) return;

@@ -4,8 +4,8 @@
  *   npm run bench                         10 interleaved rounds at 1x and 4x CPU
  *   npm run bench -- --runs 3 --cpu 1     a quick look
  *   npm run bench -- --only first,bytes   some figures (launch, first, bytes, whatif, appbar,
- *                                         firstrun, consent, move, dashboard, placement, heap,
- *                                         warm)
+ *                                         kinds, firstrun, consent, move, dashboard, placement,
+ *                                         heap, warm)
  *   npm run bench -- --write-docs         also puts the table into docs/performance.md
  *   npm run bench -- --dist <dir>         measures a build made elsewhere instead of building
  *
@@ -27,6 +27,12 @@ import {
   staticSnapshot,
   withPreloads,
 } from './first_screen.ts';
+import {
+  firstTapReached,
+  prepareFirstScreenApps,
+  screenOnGlass,
+  type FirstScreenApp,
+} from './first_screen_kinds.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
 import { inAppMoveFromOfflineCopy, warmStart } from './warm_start.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
@@ -97,6 +103,11 @@ const cards6StaticUrl = needAppBar
       cards6Url,
     ).href
   : '';
+
+// One small app per kind of first screen, each with static copies of its screen.
+const kinds: FirstScreenApp[] = wanted('kinds')
+  ? await prepareFirstScreenApps(browser, server, path.join(work, 'kinds'))
+  : [];
 
 interface Pair {
   readonly key: string;
@@ -175,6 +186,25 @@ if (needAppBar) {
     key: 'appbar',
     app: async (rate) => (await coldStart(browser, cards6Url, rate, DASHBOARD_APP_BAR)).time,
     reference,
+  });
+}
+for (const app of kinds) {
+  const launchKey = `kind-launch-${app.kind}`;
+  // A ratio against a reference that shows something else would mean nothing.
+  if (app.differingPixels > (412 * 915 * 2.625 * 2.625) / 10_000)
+    broken.set(
+      launchKey,
+      `the launch screen and its static copy differ in ${app.differingPixels} pixels: no ratio`,
+    );
+  pairs.push({
+    key: launchKey,
+    app: (rate) => screenOnGlass(browser, app.url, rate, app, 'app'),
+    reference: (rate) => screenOnGlass(browser, app.launchReference, rate, app, 'reference'),
+  });
+  pairs.push({
+    key: `kind-live-${app.kind}`,
+    app: (rate) => firstTapReached(browser, app.url, rate, NO_SDK_LATENCY),
+    reference: (rate) => firstTapReached(browser, app.liveReference, rate, NO_SDK_LATENCY),
   });
 }
 if (wanted('warm')) {
@@ -332,6 +362,20 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     }
   };
 
+  for (const app of kinds) {
+    pairRow(
+      `kind-launch-${app.kind}`,
+      `${app.kind}: launch screen painted (${app.content})`,
+      'static copy',
+      1.1,
+    );
+    pairRow(
+      `kind-live-${app.kind}`,
+      `${app.kind}: first tap reaching the live screen, SDKs at once`,
+      'static copy',
+      1.5,
+    );
+  }
   if (wanted('launch'))
     pairRow('launch', 'Start screen: launch screen painted (cold start)', 'static page', 1.1);
   if (wanted('first'))

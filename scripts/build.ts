@@ -17,12 +17,11 @@ import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
 import { validateAppFolder } from './build/validate_app_folder.ts';
 import type { AppConfig } from '../src/builder/config/config_schema.ts';
-import type * as LaunchScreenModule from './build/launch_screen.ts';
-import type { LaunchScreen } from './build/launch_screen.ts';
+import type * as LaunchScreenModule from './build/launch_screen.tsx';
 import { webAppPlugins } from './build/web_app_build.ts';
 import { compiledAppConfigPlugin } from './build/compiled_config_plugin.ts';
 import { pictureColours } from './build/picture_colours.ts';
-import { launchScreenPlugin } from './build/launch_screen_plugin.ts';
+import { launchScreenPlugin, type FirstScreenBuild } from './build/launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
 
 const { values } = parseArgs({
@@ -65,9 +64,10 @@ function appFiles(dir: string): string[] {
 
 /**
  * The launch screen, drawn by the app's own code: loaded through Vite, as the app's modules
- * import their style sheets.
+ * import their style sheets. The modules that loading the first screen's code adds to what the
+ * drawing code itself imports are the first screen's: their chunks are preloaded.
  */
-async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
+async function renderLaunchScreen(config: AppConfig): Promise<FirstScreenBuild> {
   const { createServer } = await import('vite');
   // A dev server sets NODE_ENV to "development" for the whole process, and the build after it
   // would then be one too (the JSX compiled with source positions for debugging): put it back.
@@ -80,9 +80,20 @@ async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
   });
   try {
     const module = (await server.ssrLoadModule(
-      '/scripts/build/launch_screen.ts',
+      '/scripts/build/launch_screen.tsx',
     )) as typeof LaunchScreenModule;
-    return module.launchScreen(config);
+    // Loaded modules only: the graph also lists what a module's import() could load.
+    const graph = server.environments.ssr.moduleGraph;
+    const loaded = () =>
+      [...graph.idToModuleMap].filter(([, node]) => node.transformResult).map(([id]) => id);
+    const before = new Set(loaded());
+    const screen = await module.launchScreen(config);
+    const modules = new Set(
+      loaded()
+        .filter((id) => !before.has(id))
+        .map((id) => id.split('?')[0]!),
+    );
+    return { screen, modules };
   } finally {
     await server.close();
     if (nodeEnv === undefined) delete process.env.NODE_ENV;

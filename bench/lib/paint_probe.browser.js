@@ -35,17 +35,17 @@ function installPaintProbe(watch) {
 
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // The launch screen's pictures come from its style sheet rather than inline styles.
-  const LAUNCH = '#launch-screen, #launch-screen .launch-card';
+  const LAUNCH = '#launch-screen [data-ls]';
   const hasPicture = (el) => {
     if (el.tagName === 'IMG') return true;
-    if (el.matches(LAUNCH)) return true;
+    if (el.matches(LAUNCH)) return getComputedStyle(el).backgroundImage.includes('url(');
     const style = el.getAttribute('style');
     return style !== null && style.includes('url(');
   };
   const mark = (el) => {
     if (hasPicture(el) && !el.hasAttribute('elementtiming')) {
       el.setAttribute('elementtiming', 'p');
-      if (el.matches(LAUNCH)) probe.launch.push(el);
+      if (el.closest('#launch-screen')) probe.launch.push(el);
     }
   };
   const markTree = (node) => {
@@ -114,7 +114,8 @@ function installPaintProbe(watch) {
     const launchOnly = options.selector === '#launch-screen';
     const candidates = launchOnly ? probe.launch : document.querySelectorAll('[elementtiming]');
     for (const el of candidates) {
-      if (!launchOnly && !visible(el)) continue;
+      // The launch screen's pictures count once removed (the app took over), else when visible.
+      if (launchOnly ? el.isConnected && !visible(el) : !visible(el)) continue;
       const at = painted.get(el);
       if (at === undefined) return pending;
       pictures++;

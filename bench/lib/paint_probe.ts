@@ -23,7 +23,7 @@ export interface ScreenResult {
 const SOURCE = readFileSync(new URL('./paint_probe.browser.js', import.meta.url), 'utf8');
 
 /** Selectors whose first appearance the probe notes in every document. */
-export const WATCHED = ['.dashboard-card', '#launch-screen'];
+export const WATCHED = ['.dashboard-card', '#launch-screen', '.app-root'];
 
 export async function installProbe(target: BrowserContext | Page): Promise<void> {
   await target.addInitScript({

@@ -127,8 +127,10 @@ export function MyApp(props: {
   locale: string;
   /** The built-in labels of that locale. */
   labels: BuiltInLabels;
+  /** Told once the first-launch check is done: whether the launch notice is coming up. */
+  onAgreementChecked?: (dialogDue: boolean) => void;
 }) {
-  const { appModel, platform, services, locale } = props;
+  const { appModel, platform, services, locale, onAgreementChecked } = props;
   const reportRouteError = useMemo(() => routeErrorReporter(platform), [platform]);
   const root = useMemo(
     () => createRootState(appModel, platform, services),
@@ -170,7 +172,11 @@ export function MyApp(props: {
       labels={props.labels}
     >
       <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
-        <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
+        <AgreementScope
+          launchNotice={appModel.launchNotice}
+          navigator={root.navigator}
+          {...(onAgreementChecked ? { onChecked: onAgreementChecked } : {})}
+        >
           <NavigatorView navigator={root.navigator} onRouteError={reportRouteError} />
         </AgreementScope>
       </div>

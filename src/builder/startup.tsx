@@ -18,7 +18,8 @@ import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/fetch_app_config';
 import { crashReportingOptions, tagCrashReports } from './crash_report_policy';
 import { GeneratedConfiguration } from './generated_configuration';
-import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
+import { watchConsentForms } from './launch_screen/consent_watch';
+import { handOverLaunchScreen, removeLaunchScreen } from './launch_screen/launch_screen_handover';
 import { loadAfterFirstScreen } from './load_after_first_screen';
 import { MyApp } from './my_app';
 import { appLocale, canonicalLanguage } from './supported_locales_helper';
@@ -54,6 +55,8 @@ async function buildAppModel(
   options: StartOptions,
 ): Promise<{ model: AppModel; generated: GeneratedConfiguration } | undefined> {
   const loaded = await options.loadConfig();
+  // A screen drawn at build time has nothing to say about a configuration that cannot start.
+  if (!loaded.ok) removeLaunchScreen(options.root.ownerDocument);
   if (!loaded.ok) {
     if (loaded.retryable)
       showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
@@ -71,6 +74,7 @@ async function buildAppModel(
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {
+    removeLaunchScreen(options.root.ownerDocument);
     showErrorScreen(
       options.root,
       'The app configuration has faults',
@@ -93,6 +97,8 @@ interface StartedApp {
   /** The built-in labels of the locale: English until a right-to-left locale's table is in. */
   readonly labels: { current: BuiltInLabels };
   readonly labelsLoaded: Promise<void>;
+  /** Whether a consent form was shown: a tap made on the launch screen is then dropped. */
+  readonly consentShown: () => boolean;
 }
 
 /** Debug print off, the process-wide services, the locale and the load of its labels. */
@@ -103,8 +109,9 @@ function createApp(
 ): StartedApp {
   const { platform } = options;
   setDebugPrint(() => undefined);
+  const consentForms = watchConsentForms(platform);
   const services = createAppServices({
-    platform,
+    platform: { ...platform, consent: consentForms.consent, gdprDialog: consentForms.gdprDialog },
     model,
     kindNames: KIND_NAMES,
     clock: SYSTEM_CLOCK,
@@ -114,7 +121,17 @@ function createApp(
   const labelsLoaded = loadBuiltInLabels(canonicalLanguage(locale)).then((table) => {
     labels.current = table;
   });
-  return { options, platform, model, generated, services, locale, labels, labelsLoaded };
+  return {
+    options,
+    platform,
+    model,
+    generated,
+    services,
+    locale,
+    labels,
+    labelsLoaded,
+    consentShown: consentForms.shown,
+  };
 }
 
 /** The app runner: the ads start up while the first screen's code loads, then the first screen. */
@@ -151,6 +168,8 @@ function firstScreenCode(app: StartedApp): Promise<unknown> {
 function showFirstScreen(app: StartedApp): void {
   const { options, platform, model, services } = app;
   startFirebase(platform, services);
+  let agreementChecked!: (dialogDue: boolean) => void;
+  const dialogDue = new Promise<boolean>((resolve) => (agreementChecked = resolve));
   render(
     <MyApp
       appModel={model}
@@ -165,19 +184,24 @@ function showFirstScreen(app: StartedApp): void {
       pagePrefetcher={pagePrefetcher(app)}
       locale={app.locale}
       labels={app.labels.current}
+      onAgreementChecked={agreementChecked}
     />,
     options.root,
   );
   options.firstPaint.rendered();
+  void handOverLaunchScreen({
+    window: options.root.ownerDocument.defaultView!,
+    root: options.root,
+    agreementChecked: dialogDue,
+    consentShown: app.consentShown,
+  });
   setupFlurry(platform.flurry, services.events, model);
   void options.firstPaint.painted.then(() => afterFirstPaint(app));
 }
 
-/** The launch screen goes; once the page is idle, one chunk fetches the rest (after_first_screen.ts). */
+/** Once the page is idle, one chunk fetches the rest (after_first_screen.ts). */
 function afterFirstPaint({ options, platform, model }: StartedApp): void {
   const document = options.root.ownerDocument;
-  // The screen has taken the launch screen's place: it is no longer needed beneath it.
-  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   whenIdle(() => {
     void loadAfterFirstScreen()
       .then((later) => later.afterFirstScreen(model, platform, document))

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { startApp, waitForLog } from './support/app';
+import { startApp } from './support/app';
 import { START, screenOf } from './support/demo';
 
 /** The ads start-up holds the first screen back long enough to look at the launch screen. */
@@ -43,7 +43,7 @@ test.describe('at a whole device-pixel ratio', () => {
     const app = await startApp(page, { simulation: SLOW_START });
     // Painted from the document alone: the app has not rendered anything yet.
     await expect(launchScreen(page)).toBeVisible();
-    expect(await page.locator('.app-root').count()).toBe(0);
+    expect(await page.locator('#app .app-root').count()).toBe(0);
     const before = await page.screenshot();
 
     await expect(screenOf(page, START)).toBeVisible({ timeout: 15_000 });
@@ -55,26 +55,6 @@ test.describe('at a whole device-pixel ratio', () => {
     ).toEqual([]);
     expect(app.errors).toEqual([]);
   });
-});
-
-test('a tap on the launch screen shows that the app is not live yet, and is not replayed', async ({
-  page,
-}) => {
-  const app = await startApp(page, { simulation: SLOW_START });
-  await expect(launchScreen(page)).toBeVisible();
-  const busy = launchScreen(page).locator('.launch-busy');
-  await page.mouse.move(200, 500);
-  await page.mouse.down();
-  await expect(busy).toHaveCSS('opacity', '1');
-  await page.mouse.up();
-  await expect(busy).toHaveCSS('opacity', '0');
-
-  // The start screen's card fills the screen: a replayed tap would have opened the main dashboard.
-  await expect(screenOf(page, START)).toBeVisible({ timeout: 15_000 });
-  await waitForLog(page, app, 'logEvent v3-app-launch');
-  await page.waitForTimeout(300);
-  expect(app.logs.filter((line) => line.includes('v3-navigation'))).toEqual([]);
-  await expect(page.locator('.tk-page')).toHaveCount(1);
 });
 
 test('on a first launch the launch notice opens over the screen', async ({ page }) => {

@@ -51,6 +51,8 @@ export function AgreementScope(props: {
   launchNotice: LaunchNoticeModel | undefined;
   firstRunPopup?: FirstRunPopupDialogModel | undefined;
   navigator: Navigator;
+  /** Told once the first-launch check is done: whether a dialog is coming up now. */
+  onChecked?: (dialogDue: boolean) => void;
   children: ComponentChildren;
 }) {
   const platform = useScope(PlatformEntry);
@@ -61,16 +63,24 @@ export function AgreementScope(props: {
     dao: new AgreementDaoImpl(platform.preferences),
   });
   // The navigator and platform of the scope's first render: one check per life of the scope.
-  const first = useRef({ navigator: props.navigator, platform });
+  const first = useRef({ navigator: props.navigator, platform, onChecked: props.onChecked });
 
   useEffect(() => {
     const agreement = cubit.current!;
-    const { navigator, platform } = first.current;
+    const { navigator, platform, onChecked } = first.current;
     const remove = agreement.subscribe((state) =>
       onAgreementState(state, agreement, navigator, platform),
     );
     // Preferences that cannot be read leave the state initial: no dialog, the app goes on.
-    agreement.checkAgreement().catch(logFailure('Launch notice check failed'));
+    agreement
+      .checkAgreement()
+      .catch(logFailure('Launch notice check failed'))
+      .finally(() =>
+        onChecked?.(
+          agreement.state instanceof AgreementLaunchNoticeState ||
+            agreement.state instanceof AgreementFirstRunPopupState,
+        ),
+      );
     return () => {
       remove();
       agreement.close();

@@ -64,6 +64,13 @@ interface GridProps {
 
 const EMPTY: readonly number[] = [];
 
+/**
+ * How deep into the grid the cards are built before it has been measured, in screen widths:
+ * past the bottom of any phone held upright. That first build is laid out in viewport units,
+ * so a screen drawn ahead of time (without a layout) shows its cards in their places.
+ */
+const UNMEASURED_DEPTH_IN_SCREEN_WIDTHS = 2.5;
+
 /** The band of cells near the viewport, and the cards in it for the placements it was cut from. */
 interface View {
   readonly placements: readonly Placement[];
@@ -89,10 +96,10 @@ function scrollParent(element: HTMLElement): HTMLElement | undefined {
 interface CellProps {
   readonly slot: number;
   readonly widget: DashboardWidget;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
+  readonly left: string;
+  readonly top: string;
+  readonly width: string;
+  readonly height: string;
 }
 
 /** One card on its own layer; rebuilt only when its card or its rectangle changes. */
@@ -111,11 +118,7 @@ class GridCell extends Component<CellProps> {
   override render() {
     const { slot, widget, left, top, width, height } = this.props;
     return (
-      <div
-        class="dashboard-grid-item"
-        data-slot={slot}
-        style={{ left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` }}
-      >
+      <div class="dashboard-grid-item" data-slot={slot} style={{ left, top, width, height }}>
         {widget.render()}
       </div>
     );
@@ -195,23 +198,26 @@ function GridLayout({
 
   // Until the effect has looked again, cut the last band from the current placements (a card
   // may just have left the list).
-  const visible =
-    view.placements === placements
+  const measured = width > 0;
+  const visible = !measured
+    ? visibleIndices(placements, 0, UNMEASURED_DEPTH_IN_SCREEN_WIDTHS * columnCount, tallest)
+    : view.placements === placements
       ? view.indices
       : visibleIndices(placements, view.from, view.to, tallest);
-  const cell = width / columnCount;
+  const cells = (count: number) =>
+    measured ? `${(count * width) / columnCount}px` : `calc(100vw * ${count} / ${columnCount})`;
   const rectangle = (p: Placement) => ({
-    left: (rtl ? columnCount - p.columnSpan - p.column : p.column) * cell,
-    top: p.top * cell,
-    width: p.columnSpan * cell,
-    height: p.height * cell,
+    left: cells(rtl ? columnCount - p.columnSpan - p.column : p.column),
+    top: cells(p.top),
+    width: cells(p.columnSpan),
+    height: cells(p.height),
   });
   return (
     <div
       ref={gridRef}
       class="dashboard-grid"
       data-card-count={state.currentlyDisplayedWidgets.length}
-      style={{ height: `${gridHeight(placements) * cell}px` }}
+      style={{ height: cells(gridHeight(placements)) }}
     >
       {visible.map((index) => (
         <GridCell

@@ -1,0 +1,35 @@
+import type { Platform } from './platform';
+import { loadWeb } from './web_view/load_web';
+import { lazyComponent } from '../toolkit/lazy_component';
+
+const never = () => new Promise<never>(() => undefined);
+
+const INERT_PORT: unknown = new Proxy({}, { get: () => never });
+
+/** Addresses as the page reads them: relative to index.html. */
+const assetUrl = (key: string) => `./${encodeURI(key)}`;
+
+/**
+ * The platform assembly for drawing the first screen at build time, in Node: the screen only reads asset
+ * addresses, the default locale and the web view component; effects never run.
+ */
+export function drawingPlatform(): Platform {
+  const assets = {
+    urlFor: assetUrl,
+    has: () => undefined,
+    loadString: never,
+  };
+  const parts: Partial<Platform> = {
+    assets,
+    locales: { preferredLocales: () => [] },
+    webView: lazyComponent(() => loadWeb().then((m) => m.iframeWebView(assets))),
+  } as Partial<Platform>;
+  return new Proxy(parts as Platform, {
+    get(target, key) {
+      if (key in target) return target[key as keyof Platform];
+      // The other ports (ads, back button, crash reports, …) are only used from effects and
+      // observers: each of their calls answers never here.
+      return INERT_PORT;
+    },
+  });
+}

@@ -76,13 +76,18 @@ export function usageError(spec: CommandSpec, mistake: string): string {
 
 /**
  * The option npm took for itself when the `--` before the script's options was left out:
- * `npm run build --app x` hands the script only "x" and sets npm_config_app.
+ * `npm run validate --android x` hands the script only "x" and sets npm_config_android. (Some
+ * names npm reads as others: `--app` sets none of its own, and only its value is left over.)
  */
 function optionNpmTook(spec: CommandSpec, env: NodeJS.ProcessEnv): string | undefined {
+  if (env.npm_lifecycle_event !== spec.name) return undefined;
   return Object.keys(spec.options).find(
     (name) => env[`npm_config_${name.replace(/-/g, '_')}`] !== undefined,
   );
 }
+
+const npmTookMessage = (spec: CommandSpec, option: string) =>
+  `npm took --${option} for itself: put -- before the options (npm run ${spec.name} -- --${option} …)`;
 
 function mistakeOf(spec: CommandSpec, error: unknown, env: NodeJS.ProcessEnv): string | undefined {
   const code = (error as { code?: unknown }).code;
@@ -106,10 +111,12 @@ function mistakeOf(spec: CommandSpec, error: unknown, env: NodeJS.ProcessEnv): s
 
 function unexpectedArgument(spec: CommandSpec, argument: string, env: NodeJS.ProcessEnv): string {
   const took = optionNpmTook(spec, env);
-  if (took !== undefined) {
-    return `npm took --${took} for itself: put -- before the options (npm run ${spec.name} -- --${took} …)`;
-  }
-  return `unexpected argument ${JSON.stringify(argument)}`;
+  if (took !== undefined) return npmTookMessage(spec, took);
+  const hint =
+    Object.keys(spec.options).length > 0
+      ? ` (options need -- before them: npm run ${spec.name} -- --${Object.keys(spec.options)[0]} …)`
+      : '';
+  return `unexpected argument ${JSON.stringify(argument)}${hint}`;
 }
 
 /**
@@ -144,6 +151,8 @@ export function parseCommandLine(
   if (positionals.length > allowed) {
     return fail(spec, unexpectedArgument(spec, positionals[allowed]!, env));
   }
+  const took = optionNpmTook(spec, env);
+  if (took !== undefined) return fail(spec, npmTookMessage(spec, took));
   if (spec.positional !== undefined && positionals.length === 0) {
     return fail(spec, `no ${spec.positional.name} given`);
   }

@@ -102,6 +102,7 @@ export const PREVIEW: CommandSpec = {
     'would: its files only, no fallback page, no dev server.',
   options: {
     app,
+    out: { type: 'string', value: '<dir>', description: 'build into this folder (default: dist)' },
     dist: {
       type: 'string',
       value: '<dir>',

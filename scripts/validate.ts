@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { androidAppFacts, checkAndroidInputs } from '../src/builder/android_inputs.ts';
+import { androidAppFacts, checkAndroidInputs } from './build/android_inputs.ts';
 import { checkAppFolder } from './build/check_app_folder.ts';
 import { resolveFolder } from './args.ts';
 import { EXIT_FAILED, parseCommandLine } from './command_line.ts';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/config_schema';
+import type { AppConfig } from '../../src/builder/config/config_schema';
 /** An icon the manifest lists: a square PNG of the build. */
 export interface ManifestIcon {
   /** Path relative to the manifest (and so to index.html). */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../src/builder/config/config_schema';
-import { minimalConfig } from '../fixtures/minimal_config';
-import { configWarnings, contrastRatio } from '../../scripts/build/config_warnings';
-import { glyphCodePoints } from '../../scripts/build/font_awesome_glyphs';
+import { minimalConfig } from '../../tests/fixtures/minimal_config';
+import { configWarnings, contrastRatio } from './config_warnings';
+import { glyphCodePoints } from './font_awesome_glyphs';
 
 const GITHUB = 0xf09b; // a brands icon: in no set the app ships
 const HOME = 0xf015; // solid only

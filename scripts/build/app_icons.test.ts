@@ -4,13 +4,13 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { minimalConfig } from '../fixtures/minimal_config';
+import { minimalConfig } from '../../tests/fixtures/minimal_config';
 import {
   checkAppIcon,
   initialsOf,
   resolveAppIconSource,
   webIcons,
-} from '../../scripts/build/app_icon';
+} from './app_icons';
 
 let dir: string;
 beforeEach(() => {

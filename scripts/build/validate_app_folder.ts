@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { parseAppConfig, type ConfigFault } from './config/config_faults';
-import { assetKeyProblem, checkConfigInvariants } from './config/config_invariants';
-import { jsonSyntaxFault } from './config/fault_text';
+import { parseAppConfig, type ConfigFault } from '../../src/builder/config/config_faults';
+import { assetKeyProblem, checkConfigInvariants } from '../../src/builder/config/config_invariants';
+import { jsonSyntaxFault } from '../../src/builder/config/fault_text';
 
 /**
  * Checks an app folder's configuration before a build: app.json must parse, match the schema

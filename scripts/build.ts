@@ -1,5 +1,5 @@
 /**
- * Validates an app folder and builds it into a static web app.
+ * Checks an app folder and builds it into a static web app.
  *
  *   npm run build                                  builds examples/demo into dist/
  *   npm run build -- --app <folder> --out <dir>
@@ -7,9 +7,11 @@
  *                                                 starts (for hosts that change app.json later)
  *   npm run build -- --not-installable            no web app manifest and no offline worker
  *                                                 (for the Android shell)
+ *   npm run build -- --help
  *
  * A normal build compiles app.json into the app: it starts without fetching or checking it.
- * It is an installable web app that works offline (docs/offline.md).
+ * It is an installable web app that works offline (docs/offline.md). Its source maps are
+ * written beside the output folder, never into it (docs/cli.md).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -51,6 +51,8 @@ test.describe('npm start', () => {
   test('reloads the app on an edit, and prints a broken one in the terminal and on the error screen', async ({
     page,
   }) => {
+    // A cold dev server transforms the whole app for the first load and again after each reload.
+    test.setTimeout(180_000);
     await page.addInitScript(() => {
       (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = {
         launcher: { dryRun: true },
@@ -59,14 +61,14 @@ test.describe('npm start', () => {
     });
     await page.goto(url);
     const name = page.locator('.about-app-name');
-    await expect(name).toHaveText('Fixture', { timeout: 30_000 });
+    await expect(name).toHaveText('Fixture', { timeout: 90_000 });
 
     // An edit of app.json: the app reloads by itself with the new name.
     writeConfig((config) => (config.appName = 'Harbour Walks'));
-    await expect(name).toHaveText('Harbour Walks', { timeout: 30_000 });
+    await expect(name).toHaveText('Harbour Walks', { timeout: 60_000 });
 
     // An edit of a page reloads too.
-    const loaded = page.waitForEvent('load', { timeout: 30_000 });
+    const loaded = page.waitForEvent('load', { timeout: 60_000 });
     writeFileSync(path.join(appDir, PAGE_ASSET), '<!doctype html><title>Page</title><p>New</p>');
     await loaded;
 
@@ -74,7 +76,7 @@ test.describe('npm start', () => {
     const before = terminal.length;
     writeFileSync(path.join(appDir, 'app.json'), '{\n  "appName": "Harbour Walks",\n}');
     await expect(page.getByRole('alert')).toContainText('The app configuration has faults', {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     await expect(page.getByRole('alert')).toContainText(
       'app.json is not valid JSON (line 3, column 1)',
@@ -85,7 +87,7 @@ test.describe('npm start', () => {
 
     // Fixed again: the app is back.
     writeConfig((config) => (config.appName = 'Harbour Walks'));
-    await expect(name).toHaveText('Harbour Walks', { timeout: 30_000 });
+    await expect(name).toHaveText('Harbour Walks', { timeout: 60_000 });
     await expect.poll(() => terminal.slice(before)).toContain('app.json: ok');
   });
 });

@@ -174,3 +174,36 @@ describe('parseCommandLine', () => {
     expect(parse(VALIDATE, ['x'], { npm_config_android: 'true' }).parsed?.positional).toBe('x');
   });
 });
+
+describe('preview', () => {
+  it('serves a build as a static host would: its files, and 404 for anything else', async () => {
+    const site = mkdtempSync(path.join(os.tmpdir(), 'preview-site-'));
+    writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Site</title>');
+    writeFileSync(path.join(site, 'app.json'), '{}');
+    const child = spawn(TSX, [SCRIPTS.preview!, '--dist', site, '--port', '0'], {
+      cwd: ROOT,
+      env: { ...process.env, NO_COLOR: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let output = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const found = / at (http:\/\/\S+) /.exec(output)?.[1];
+          if (found !== undefined) resolve(found);
+        });
+        child.on('close', () => reject(new Error(`preview ended: ${output}`)));
+      });
+      const status = async (at: string) => (await fetch(new URL(at, url))).status;
+      expect(await status('./')).toBe(200);
+      expect(await status('app.json')).toBe(200);
+      // No fallback page: an address of no file is a 404, as on a static host.
+      expect(await status('custompage_1740658924_de60106262')).toBe(404);
+      expect(await status('bundle/index.js.map')).toBe(404);
+    } finally {
+      child.kill();
+      rmSync(site, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

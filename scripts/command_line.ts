@@ -89,22 +89,32 @@ function optionNpmTook(spec: CommandSpec, env: NodeJS.ProcessEnv): string | unde
 const npmTookMessage = (spec: CommandSpec, option: string) =>
   `npm took --${option} for itself: put -- before the options (npm run ${spec.name} -- --${option} …)`;
 
-function mistakeOf(spec: CommandSpec, error: unknown, env: NodeJS.ProcessEnv): string | undefined {
-  const code = (error as { code?: unknown }).code;
-  const message = error instanceof Error ? error.message : String(error);
-  if (code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
-    const option = /option '([^']*)'/.exec(message)?.[1] ?? 'given';
-    return `unknown option ${option}`;
-  }
-  if (code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
-    const option = /Option '(?:-\w, )?(--[^ ']+)/.exec(message)?.[1];
-    return option === undefined
-      ? 'an option has a wrong value'
-      : `${option} ${/argument missing/.test(message) ? 'needs a value' : 'takes no value'}`;
-  }
-  if (code === 'ERR_PARSE_ARGS_UNEXPECTED_POSITIONAL') {
-    const argument = /argument '([^']*)'/.exec(message)?.[1];
-    return unexpectedArgument(spec, argument ?? '', env);
+type Token = NonNullable<ReturnType<typeof parseArgs>['tokens']>[number];
+
+/**
+ * The first mistake of a command line, judged on parseArgs' tokens rather than on the wording
+ * of its errors: an unknown option, a value missing or given to a flag, an argument too many.
+ */
+function firstMistake(
+  spec: CommandSpec,
+  tokens: readonly Token[],
+  env: NodeJS.ProcessEnv,
+): string | undefined {
+  const allowed = spec.positional === undefined ? 0 : 1;
+  let positionals = 0;
+  for (const token of tokens) {
+    if (token.kind === 'option') {
+      const type = token.name === 'help' ? 'boolean' : spec.options[token.name]?.type;
+      if (type === undefined) return `unknown option ${token.rawName}`;
+      // "--app --out x" would take "--out" for the folder.
+      const missing =
+        token.value === undefined || (token.inlineValue === false && token.value.startsWith('-'));
+      if (type === 'string' && missing) return `${token.rawName} needs a value`;
+      if (type === 'boolean' && token.inlineValue === true)
+        return `${token.rawName} takes no value`;
+    } else if (token.kind === 'positional' && ++positionals > allowed) {
+      return unexpectedArgument(spec, token.value, env);
+    }
   }
   return undefined;
 }
@@ -133,24 +143,21 @@ export function parseCommandLine(
     help: { type: 'boolean', short: 'h' },
   };
   for (const [name, option] of Object.entries(spec.options)) options[name] = { type: option.type };
-  let parsed: ReturnType<typeof parseArgs<{ options: typeof options; allowPositionals: true }>>;
-  try {
-    parsed = parseArgs({ args: [...args], options, allowPositionals: true, strict: true });
-  } catch (error) {
-    const mistake = mistakeOf(spec, error, env);
-    if (mistake === undefined) throw error;
-    return fail(spec, mistake);
-  }
+  const parsed = parseArgs({
+    args: [...args],
+    options,
+    allowPositionals: true,
+    strict: false,
+    tokens: true,
+  });
   if (parsed.values.help === true) {
     process.stdout.write(helpText(spec));
     process.exitCode = EXIT_OK;
     return undefined;
   }
+  const mistake = firstMistake(spec, parsed.tokens, env);
+  if (mistake !== undefined) return fail(spec, mistake);
   const { positionals } = parsed;
-  const allowed = spec.positional === undefined ? 0 : 1;
-  if (positionals.length > allowed) {
-    return fail(spec, unexpectedArgument(spec, positionals[allowed]!, env));
-  }
   const took = optionNpmTook(spec, env);
   if (took !== undefined) return fail(spec, npmTookMessage(spec, took));
   if (spec.positional !== undefined && positionals.length === 0) {

@@ -163,6 +163,8 @@ describe('parseCommandLine', () => {
     ],
     ['a value for a flag', VALIDATE, ['x', '--android=yes'], {}, '--android takes no value'],
     ['a flag without its value', PREVIEW, ['--app'], {}, '--app needs a value'],
+    ['an option taken for a value', PREVIEW, ['--app', '--out', 'x'], {}, '--app needs a value'],
+    ['an unknown short option', VALIDATE, ['x', '-a'], {}, 'unknown option -a'],
   ])('%s is a usage error', (_name, spec, args, env, mistake) => {
     const { parsed, exitCode, error } = parse(spec, args, env);
     expect(parsed).toBeUndefined();

@@ -18,7 +18,9 @@ export function reportAppFolder(appDir: string): boolean {
   printWarnings(report.warnings);
   if (report.faults.length > 0) {
     printFaults(report.faults);
-    console.error(`app.json: ${report.faults.length} fault(s); the app shows them on its error screen`);
+    console.error(
+      `app.json: ${report.faults.length} fault(s); the app shows them on its error screen`,
+    );
     return false;
   }
   return true;

@@ -5,12 +5,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { minimalConfig } from '../../tests/fixtures/minimal_config';
-import {
-  checkAppIcon,
-  initialsOf,
-  resolveAppIconSource,
-  webIcons,
-} from './app_icons';
+import { checkAppIcon, initialsOf, resolveAppIconSource, webIcons } from './app_icons';
 
 let dir: string;
 beforeEach(() => {

@@ -55,7 +55,8 @@ export function checkAppIcon(appFolder: string): AppIconCheck {
   let problem: string | undefined;
   if (size === undefined) problem = `is not a PNG file; ${rule}`;
   else if (size.width !== size.height) problem = `is ${size.width}×${size.height} pixels; ${rule}`;
-  else if (size.width < MIN_APP_ICON_SIZE) problem = `is ${size.width}×${size.height} pixels; ${rule}`;
+  else if (size.width < MIN_APP_ICON_SIZE)
+    problem = `is ${size.width}×${size.height} pixels; ${rule}`;
   return problem === undefined
     ? { key, faults: [], warnings: [] }
     : { faults: [{ path: key, message: problem }], warnings: [] };
@@ -93,8 +94,7 @@ export function initialsOf(name: string): string {
     .join('');
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** A square icon: the initials centred on the background colour, within the maskable safe zone. */
 export async function drawnAppIcon(

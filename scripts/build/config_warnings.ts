@@ -29,7 +29,8 @@ function iconWarnings(
   config.activities.forEach((activity, index) => {
     const icon: IconConfig = activity.model.icon;
     if (glyphs(icon.fontFamily).has(icon.codePoint)) return;
-    const other: IconFamily = icon.fontFamily === 'FontAwesome5' ? 'FontAwesome5_Solid' : 'FontAwesome5';
+    const other: IconFamily =
+      icon.fontFamily === 'FontAwesome5' ? 'FontAwesome5_Solid' : 'FontAwesome5';
     const hint = glyphs(other).has(icon.codePoint)
       ? `${other} has it: change fontFamily to "${other}"`
       : 'no Font Awesome 5 set the app ships has it (brands icons are not shipped)';

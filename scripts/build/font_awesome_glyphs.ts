@@ -30,7 +30,11 @@ export function glyphCodePoints(svgFont: string): ReadonlySet<number> {
   for (const match of svgFont.matchAll(/<glyph\b[^>]*\bunicode="([^"]*)"/g)) {
     const value = match[1]!;
     const entity = /^&#x([0-9a-f]+);$/i.exec(value);
-    const codePoint = entity ? Number.parseInt(entity[1]!, 16) : [...value].length === 1 ? value.codePointAt(0) : undefined;
+    const codePoint = entity
+      ? Number.parseInt(entity[1]!, 16)
+      : [...value].length === 1
+        ? value.codePointAt(0)
+        : undefined;
     if (codePoint !== undefined) points.add(codePoint);
   }
   return points;

@@ -15,8 +15,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { PROJECT_ROOT } from '../scripts/args.ts';
+import { endWhenWritten, fail, parseCommandLine } from '../scripts/command_line.ts';
+import { BENCH } from '../scripts/commands.ts';
 import { bytesOfLoad, isCode, total, type FileBytes } from './critical_bytes.ts';
 import {
   coldStart,
@@ -44,20 +45,59 @@ import { startStaticServer } from './lib/static_server.ts';
 import { measurePlacement, type PlacementResult } from './placement.ts';
 import { writePerformanceDoc } from './write_docs.ts';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '10' },
-    cpu: { type: 'string', default: '1,4' },
-    only: { type: 'string' },
-    'heap-runs': { type: 'string', default: '3' },
-    cycles: { type: 'string', default: '50' },
-    'write-docs': { type: 'boolean', default: false },
-    dist: { type: 'string' },
-  },
-});
-const RUNS = Number(values.runs);
-const RATES = values.cpu.split(',').map(Number);
-const ONLY = values.only?.split(',');
+const FIGURES = [
+  'launch',
+  'first',
+  'bytes',
+  'whatif',
+  'appbar',
+  'firstrun',
+  'consent',
+  'move',
+  'dashboard',
+  'placement',
+  'heap',
+  'warm',
+];
+
+/** The command line, or undefined when it is done already (help, or a usage error). */
+function readCommandLine() {
+  const args = parseCommandLine(BENCH);
+  if (args === undefined) return undefined;
+  const text = (name: string, fallback: string) =>
+    (args.values[name] as string | undefined) ?? fallback;
+  const whole = (name: string, fallback: string) => {
+    const value = Number(text(name, fallback));
+    return Number.isInteger(value) && value > 0 ? value : undefined;
+  };
+  const runs = whole('runs', '10');
+  const heapRuns = whole('heap-runs', '3');
+  const cycles = whole('cycles', '50');
+  const rates = text('cpu', '1,4').split(',').map(Number);
+  const only = (args.values.only as string | undefined)?.split(',');
+  const unknown = only?.find((name) => !FIGURES.includes(name));
+  if (runs === undefined || heapRuns === undefined || cycles === undefined) {
+    return fail(BENCH, '--runs, --heap-runs and --cycles take a whole number above 0');
+  }
+  if (rates.some((rate) => !(rate >= 1))) return fail(BENCH, '--cpu takes rates of 1 or more');
+  if (unknown !== undefined) {
+    return fail(BENCH, `--only names no figure ${JSON.stringify(unknown)} (${FIGURES.join(', ')})`);
+  }
+  return {
+    runs,
+    heapRuns,
+    cycles,
+    rates,
+    only,
+    writeDocs: args.values['write-docs'] === true,
+    dist: args.values.dist as string | undefined,
+  };
+}
+
+const values = readCommandLine() ?? (await endWhenWritten());
+const RUNS = values.runs;
+const RATES = values.rates;
+const ONLY = values.only;
 const wanted = (name: string) => ONLY === undefined || ONLY.includes(name);
 
 const machine = describeMachine();
@@ -282,9 +322,9 @@ try {
 
   const heap: HeapResult[] = [];
   if (wanted('heap')) {
-    for (let run = 0; run < Number(values['heap-runs']); run++) {
+    for (let run = 0; run < values.heapRuns; run++) {
       try {
-        heap.push(await heapCycles(browser, appUrl, Number(values.cycles)));
+        heap.push(await heapCycles(browser, appUrl, values.cycles));
       } catch (error) {
         broken.set('heap', (error as Error).message.split('\n')[0]!);
         break;
@@ -308,7 +348,7 @@ try {
   ];
   console.log(`\n${heading.join('\n')}\n\n${table}\n`);
   for (const [key, reason] of broken) console.log(`not measured: ${key}: ${reason}`);
-  if (values['write-docs']) {
+  if (values.writeDocs) {
     writePerformanceDoc(
       heading,
       table,

@@ -15,11 +15,10 @@ export function resolveFolder(folder: string | undefined, fallback: string): str
     : path.resolve(process.env.INIT_CWD ?? process.cwd(), folder);
 }
 
-export function parsePort(value: string | undefined, fallback: number): number {
+/** A --port value (0 lets the system choose), or undefined when it is none. */
+export function parsePort(value: string | undefined, fallback: number): number | undefined {
   if (value === undefined) return fallback;
   const port = Number(value);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`invalid --port: ${value}`);
-  }
+  if (!/^\d+$/.test(value) || port > 65535) return undefined;
   return port;
 }

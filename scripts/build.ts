@@ -1,5 +1,5 @@
 /**
- * Validates an app folder and builds it into a static web app.
+ * Checks an app folder and builds it into a static web app.
  *
  *   npm run build                                  builds examples/demo into dist/
  *   npm run build -- --app <folder> --out <dir>
@@ -7,15 +7,15 @@
  *                                                 starts (for hosts that change app.json later)
  *   npm run build -- --not-installable            no web app manifest and no offline worker
  *                                                 (for the Android shell)
+ *   npm run build -- --help
  *
  * A normal build compiles app.json into the app: it starts without fetching or checking it.
- * It is an installable web app that works offline (docs/offline.md).
+ * It is an installable web app that works offline (docs/offline.md). Its source maps are
+ * written beside the output folder, never into it (docs/cli.md).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
-import { validateAppFolder } from './build/validate_app_folder.ts';
 import type { AppConfig } from '../src/builder/config/config_schema.ts';
 import type * as LaunchScreenModule from './build/launch_screen.tsx';
 import { webAppPlugins } from './build/web_app_build.ts';
@@ -23,33 +23,11 @@ import { compiledAppConfigPlugin } from './build/compiled_config_plugin.ts';
 import { pictureColours } from './build/picture_colours.ts';
 import { launchScreenPlugin, type FirstScreenBuild } from './build/launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
-
-const { values } = parseArgs({
-  options: {
-    app: { type: 'string' },
-    out: { type: 'string' },
-    'config-at-run-time': { type: 'boolean' },
-    'not-installable': { type: 'boolean', default: false },
-  },
-});
-
-const appDir = resolveFolder(values.app, DEFAULT_APP_DIR);
-const outDir = resolveFolder(values.out, DEFAULT_OUT_DIR);
-const installable = !values['not-installable'];
-if (!existsSync(appDir)) {
-  console.error(`app folder not found: ${appDir}`);
-  process.exit(1);
-}
-
-const faults = validateAppFolder(appDir, { installable });
-if (faults.length > 0) {
-  for (const fault of faults) console.error(`${fault.path}: ${fault.message}`);
-  console.error(`build stopped: ${faults.length} fault(s) in ${appDir}`);
-  process.exit(1);
-}
-
-process.env.APP_DIR = appDir;
-process.env.OUT_DIR = outDir;
+import { checkAppFolder } from './build/check_app_folder.ts';
+import { printFaults, printWarnings } from './build/fault_report.ts';
+import { hiddenSourceMapsPlugin, sourceMapsDirOf } from './build/hidden_source_maps.ts';
+import { EXIT_FAILED, parseCommandLine } from './command_line.ts';
+import { BUILD } from './commands.ts';
 
 /** The app folder's assets by key ("downloaded_assets/…/index.html", "assets/…"). */
 function appFiles(dir: string): string[] {
@@ -105,8 +83,8 @@ async function renderLaunchScreen(config: AppConfig): Promise<FirstScreenBuild> 
  * The configuration compiled in and the launch screen drawn from it, unless the app is to read
  * its configuration at run time (then it may change after the build, and so would its screen).
  */
-async function configPlugins() {
-  if (values['config-at-run-time']) return [];
+async function configPlugins(appDir: string, configAtRunTime: boolean) {
+  if (configAtRunTime) return [];
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error('app.json changed while it was being built');
   return [
@@ -119,10 +97,42 @@ async function configPlugins() {
   ];
 }
 
-const { build } = await import('vite');
-await build({
-  configFile: VITE_CONFIG,
-  plugins: [...(await configPlugins()), ...(installable ? webAppPlugins(appDir) : [])],
-  build: { outDir, emptyOutDir: true },
-});
-console.log(`built ${appDir} -> ${outDir}${installable ? ' (installable web app)' : ''}`);
+async function main(): Promise<void> {
+  const args = parseCommandLine(BUILD);
+  if (args === undefined) return;
+  const appDir = resolveFolder(args.values.app as string | undefined, DEFAULT_APP_DIR);
+  const outDir = resolveFolder(args.values.out as string | undefined, DEFAULT_OUT_DIR);
+  const installable = args.values['not-installable'] !== true;
+  if (!existsSync(appDir)) {
+    console.error(`app folder not found: ${appDir}`);
+    process.exitCode = EXIT_FAILED;
+    return;
+  }
+
+  const report = checkAppFolder(appDir, { icon: installable });
+  printWarnings(report.warnings);
+  if (report.faults.length > 0) {
+    printFaults(report.faults);
+    console.error(`build stopped: ${report.faults.length} fault(s) in ${appDir}`);
+    process.exitCode = EXIT_FAILED;
+    return;
+  }
+
+  process.env.APP_DIR = appDir;
+  process.env.OUT_DIR = outDir;
+  const sourceMapsDir = sourceMapsDirOf(outDir);
+  const { build } = await import('vite');
+  await build({
+    configFile: VITE_CONFIG,
+    plugins: [
+      ...(await configPlugins(appDir, args.values['config-at-run-time'] === true)),
+      ...(installable ? webAppPlugins(appDir) : []),
+      hiddenSourceMapsPlugin(sourceMapsDir),
+    ],
+    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
+  });
+  console.log(`built ${appDir} -> ${outDir}${installable ? ' (installable web app)' : ''}`);
+  console.log(`source maps (not shipped) -> ${sourceMapsDir}`);
+}
+
+await main();

@@ -1,20 +1,28 @@
 /**
- * Builds the demo that reads app.json at run time if dist-config-at-run-time/ is missing, serves
- * it and saves phone-sized screenshots of the main screens to screenshots/.
+ * Saves a phone-sized picture of every screen of an app: each activity its configuration lists
+ * (opened as the first screen), the launch notice and the open drawer when the app has them.
+ * The app is built first, in the variant that reads app.json at run time, so each shot can
+ * open its own first screen.
  *
- *   npm run screenshots
+ *   npm run screenshots                                    the demo, into screenshots/
+ *   npm run screenshots -- --app <folder> [--out <dir>] [--rtl]
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { PROJECT_ROOT } from './args.ts';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { AppConfig } from '../src/builder/config/config_schema.ts';
+import { DEFAULT_APP_DIR, PROJECT_ROOT, resolveFolder } from './args.ts';
+import { EXIT_FAILED, parseCommandLine } from './command_line.ts';
+import { SCREENSHOTS } from './commands.ts';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.ts';
 import { serveDist } from './serve_dist.ts';
 
-interface Shot {
+export interface Shot {
+  /** File name without extension. */
   readonly name: string;
-  /** Route id opened as the first screen (the demo's own initial route when absent). */
+  /** Route id opened as the first screen (the app's own initial route when absent). */
   readonly route?: string;
   /** Show the launch notice as on a fresh installation. */
   readonly freshInstall?: boolean;
@@ -22,67 +30,93 @@ interface Shot {
   readonly act?: (page: Page) => Promise<void>;
 }
 
-const MAIN = '/dashboard_1740676088_9b7d797fd5';
-const WELCOME = '/custompage_1740658924_de60106262';
-
-/** The main screens of the demo app. Extend freely. */
-export const SCREENSHOT_PAGES: readonly Shot[] = [
-  { name: 'launch-notice', freshInstall: true },
-  { name: 'start' },
-  { name: 'main-dashboard', route: MAIN },
-  {
-    name: 'drawer',
-    route: MAIN,
-    act: async (page) => {
-      await page.getByTestId('drawer-button').click();
-      await page.getByTestId('app-drawer').waitFor();
-    },
-  },
-  { name: 'food-dashboard', route: '/dashboard_1740677314_1409947bba' },
-  { name: 'web-view-page', route: WELCOME },
-  { name: 'web-view-unreachable', route: '/website_1740674862_4b40119e47' },
-  { name: 'about', route: '/about' },
-];
-
 const VIEWPORT = { width: 412, height: 915 };
-const OUT = path.join(PROJECT_ROOT, 'screenshots');
+/** A right-to-left locale every app has built-in labels for. */
+const RTL_LOCALES = ['ar-EG', 'en-US'];
 
-// The shots open other first screens by changing app.json, which only the build that reads it at
-// run time requests (the normal build has its configuration compiled in).
-const RUN_TIME_CONFIG_DIR = path.join(PROJECT_ROOT, 'dist-config-at-run-time');
-if (!existsSync(path.join(RUN_TIME_CONFIG_DIR, 'index.html'))) {
-  execSync('npm run build -- --config-at-run-time --out dist-config-at-run-time', {
-    cwd: PROJECT_ROOT,
-    stdio: 'inherit',
-  });
+/** A file name part from a title: lower-case ASCII words joined by "-". */
+export function slug(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/[^\w\s-]/g, '')
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '-')
+    .slice(0, 40)
+    .replace(/-$/, '');
 }
-mkdirSync(OUT, { recursive: true });
 
-const executablePath = findChromium();
-const { url, server } = await serveDist(RUN_TIME_CONFIG_DIR);
-const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
-try {
-  for (const shot of SCREENSHOT_PAGES) {
-    // A fresh context per screen: its own storage, so the launch notice shows only when asked.
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+/** Every screen of the app, in the order of its configuration. */
+export function shotsOf(config: AppConfig): Shot[] {
+  const shots: Shot[] = [];
+  if (config.launchNotice !== null) shots.push({ name: 'launch-notice', freshInstall: true });
+  const width = String(config.activities.length).length;
+  config.activities.forEach((activity, index) => {
+    const title = slug(activity.model.title);
+    const number = String(index + 1).padStart(width, '0');
+    shots.push({
+      name: `${number}-${activity.kind}${title === '' ? '' : `-${title}`}`,
+      route: activity.model.route,
     });
+  });
+  const withDrawer = config.activities.find(
+    (activity) => activity.model.showAppBar && activity.model.appBarLeadingType === 'drawer',
+  );
+  if (withDrawer !== undefined && config.appDrawer.entries.length > 0) {
+    shots.push({
+      name: 'drawer',
+      route: withDrawer.model.route,
+      act: async (page) => {
+        await page.getByTestId('drawer-button').click();
+        await page.getByTestId('app-drawer').waitFor();
+      },
+    });
+  }
+  return shots;
+}
+
+function buildForShots(appDir: string, outDir: string): boolean {
+  const run = spawnSync(
+    path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'),
+    [
+      path.join(PROJECT_ROOT, 'scripts', 'build.ts'),
+      ...['--app', appDir, '--out', outDir, '--config-at-run-time', '--not-installable'],
+    ],
+    { cwd: PROJECT_ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return run.status === 0;
+}
+
+async function takeShot(
+  browser: Browser,
+  url: string,
+  shot: Shot,
+  rtl: boolean,
+  file: string,
+): Promise<void> {
+  // A fresh context per screen: its own storage, so the launch notice shows only when asked.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`${shot.name}: page error: ${error.message}`));
     await page.addInitScript(
-      ({ fresh }) => {
+      ({ fresh, locales }) => {
         // Init scripts run in the web view's sandboxed frames too, which have no storage.
         if (window !== window.top) return;
         (globalThis as Record<string, unknown>).__SIMULATED_PLATFORM__ = {
           launcher: { dryRun: true },
           admob: { interstitialFill: false },
+          ...(locales === undefined ? {} : { preferredLocales: locales }),
         };
         if (!fresh) localStorage.setItem('flutter.launchNoticeShown', 'true');
       },
-      { fresh: shot.freshInstall ?? false },
+      { fresh: shot.freshInstall ?? false, locales: rtl ? RTL_LOCALES : undefined },
     );
     if (shot.route !== undefined) {
       const route = shot.route;
@@ -92,16 +126,65 @@ try {
         await request.fulfill({ json: { ...config, initialRoute: route } });
       });
     }
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await page.locator('.tk-page').first().waitFor();
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 30_000 }).catch(() => undefined);
+    await page.locator('.tk-page').first().waitFor({ timeout: 15_000 });
     await shot.act?.(page);
     await page.waitForTimeout(600);
-    const file = path.join(OUT, `${shot.name}.png`);
     await page.screenshot({ path: file });
-    console.log(`saved ${path.relative(PROJECT_ROOT, file)}`);
+  } finally {
     await context.close();
   }
-} finally {
-  await browser.close();
-  await server.close();
 }
+
+async function main(): Promise<void> {
+  const args = parseCommandLine(SCREENSHOTS);
+  if (args === undefined) return;
+  const appDir = resolveFolder(args.values.app as string | undefined, DEFAULT_APP_DIR);
+  const outDir = resolveFolder(
+    args.values.out as string | undefined,
+    path.join(PROJECT_ROOT, 'screenshots'),
+  );
+  const rtl = args.values.rtl === true;
+
+  const siteDir = mkdtempSync(path.join(os.tmpdir(), 'screenshots-site-'));
+  try {
+    if (!buildForShots(appDir, siteDir)) {
+      console.error(`screenshots stopped: the app in ${appDir} did not build`);
+      process.exitCode = EXIT_FAILED;
+      return;
+    }
+    const config = JSON.parse(readFileSync(path.join(siteDir, 'app.json'), 'utf8')) as AppConfig;
+    const shots = shotsOf(config);
+    mkdirSync(outDir, { recursive: true });
+    const { url, server } = await serveDist(siteDir, 0);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS],
+    });
+    let failed = 0;
+    try {
+      for (const shot of shots) {
+        for (const direction of rtl ? [false, true] : [false]) {
+          const file = path.join(outDir, `${shot.name}${direction ? '-rtl' : ''}.png`);
+          try {
+            await takeShot(browser, url, shot, direction, file);
+            console.log(`saved ${path.relative(process.cwd(), file)}`);
+          } catch (error) {
+            failed++;
+            console.error(
+              `${path.basename(file)}: not saved: ${(error as Error).message.split('\n')[0]}`,
+            );
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    if (failed > 0) process.exitCode = EXIT_FAILED;
+  } finally {
+    rmSync(siteDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,47 +1,46 @@
 /**
- * Checks an app folder's configuration and prints every fault.
+ * Checks an app folder's configuration and prints every fault (the first 50, then how many
+ * more) and every warning. Exit status: 0 without faults, 1 with faults, 2 for a usage error.
  *
- *   npm run validate -- <app folder>                    as for an installable web build
- *   npm run validate -- <app folder> --not-installable  without the app icons
- *   npm run validate -- <app folder> --android          also the Android build's inputs
- *
- * With --android it also checks the inputs an Android build takes from the folder
- * (android.json, google-services.json).
+ *   npm run validate -- <app folder> [--not-installable] [--android]
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { androidAppFacts, checkAndroidInputs } from './build/android_inputs.ts';
-import { validateAppFolder } from './build/validate_app_folder.ts';
-import { DEFAULT_APP_DIR, resolveFolder } from './args.ts';
+import { checkAppFolder } from './build/check_app_folder.ts';
+import { resolveFolder } from './args.ts';
+import { EXIT_FAILED, parseCommandLine } from './command_line.ts';
+import { VALIDATE } from './commands.ts';
+import { printFaults, printWarnings } from './build/fault_report.ts';
 
-const { positionals, values } = parseArgs({
-  allowPositionals: true,
-  options: {
-    'not-installable': { type: 'boolean', default: false },
-    android: { type: 'boolean', default: false },
-  },
-});
-if (positionals.length > 1) {
-  console.error('usage: npm run validate -- <app folder> [--not-installable] [--android]');
-  process.exit(2);
+function main(): void {
+  const args = parseCommandLine(VALIDATE);
+  if (args === undefined) return;
+  const folder = args.positional!;
+  const appDir = resolveFolder(folder, folder);
+  if (!existsSync(appDir)) {
+    console.error(`app folder not found: ${appDir}`);
+    process.exitCode = EXIT_FAILED;
+    return;
+  }
+
+  const report = checkAppFolder(appDir, { icon: args.values['not-installable'] !== true });
+  const faults = [...report.faults];
+  if (args.values.android === true && faults.length === 0) {
+    const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as Parameters<
+      typeof androidAppFacts
+    >[0];
+    const android = checkAndroidInputs(appDir, androidAppFacts(config));
+    faults.push(...android.faults);
+    for (const note of android.notes) console.log(`note: ${note}`);
+  }
+  printWarnings(report.warnings);
+  if (faults.length > 0) {
+    printFaults(faults);
+    process.exitCode = EXIT_FAILED;
+    return;
+  }
+  console.log(`ok: ${folder}`);
 }
 
-const appDir = resolveFolder(positionals[0], DEFAULT_APP_DIR);
-if (!existsSync(appDir)) {
-  console.error(`app folder not found: ${appDir}`);
-  process.exit(1);
-}
-
-const faults = validateAppFolder(appDir, { installable: !values['not-installable'] });
-if (values.android && faults.length === 0) {
-  const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as Parameters<
-    typeof androidAppFacts
-  >[0];
-  const android = checkAndroidInputs(appDir, androidAppFacts(config));
-  faults.push(...android.faults);
-  for (const note of android.notes) console.log(`note: ${note}`);
-}
-for (const fault of faults) console.error(`${fault.path}: ${fault.message}`);
-if (faults.length > 0) process.exit(1);
-console.log(`ok: ${positionals[0] ?? appDir}`);
+main();

@@ -74,8 +74,7 @@ describe('validateAppFolder', () => {
       { path: '$.versionCode', message: 'expected number, got string' },
       {
         path: '$.activities[2].kind',
-        message:
-          'unknown kind "ecommerceProduct" (expected one of "webView", "dashboard", "about")',
+        message: 'unknown kind (expected one of "webView", "dashboard", "about")',
       },
     ]);
   });

@@ -3,23 +3,14 @@ import path from 'node:path';
 import { parseAppConfig, type ConfigFault } from '../../src/builder/config/config_faults';
 import { assetKeyProblem, checkConfigInvariants } from '../../src/builder/config/config_invariants';
 import { jsonSyntaxFault } from '../../src/builder/config/fault_text';
-import { readAppIcons } from './app_icons';
-
-export interface ValidateOptions {
-  /** The build will be an installable web app: the folder must also hold its icons. */
-  readonly installable?: boolean;
-}
 
 /**
- * Checks an app folder before a build: app.json must parse, match the schema and keep the
- * configuration rules, and every asset it names must be a file in the folder; an installable
- * build also needs the app icons. Node only.
+ * Checks an app folder's configuration before a build: app.json must parse, match the schema
+ * and keep the configuration rules, and every asset it names must be a file in the folder.
+ * Node only. (scripts/build/check_app_folder.ts adds the app icon and the warnings.)
  */
-export function validateAppFolder(dir: string, options: ValidateOptions = {}): ConfigFault[] {
-  const exists = (key: string) => assetFileExists(dir, key);
-  const icons = options.installable === true ? readAppIcons(dir, exists) : undefined;
-  const iconFaults = icons !== undefined && !icons.ok ? icons.faults : [];
-  return [...configFaults(dir, exists), ...iconFaults];
+export function validateAppFolder(dir: string): ConfigFault[] {
+  return configFaults(dir, (key) => assetFileExists(dir, key));
 }
 
 function configFaults(dir: string, exists: (key: string) => boolean): ConfigFault[] {

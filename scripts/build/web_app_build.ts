@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { parseAppConfig } from '../../src/builder/config/config_faults';
-import { assetFileExists } from './validate_app_folder';
-import { readAppIcons } from './app_icons';
+import type { AppConfig } from '../../src/builder/config/config_schema';
 import { OFFLINE_WORKER_FILE } from '../../src/builder/web_app/offline_worker_file';
-import { webAppManifest, type WebAppManifest } from './web_app_manifest';
+import { cssColor, webAppManifest, type ManifestIcon } from './web_app_manifest';
+import { resolveAppIconSource, WEB_ICON_FILES, webIcons } from './app_icons';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -17,32 +17,62 @@ const WORKER_SOURCE_DIR = path.join(PROJECT_ROOT, 'src/builder/web_app/worker');
 const WORKER_SOURCE = OFFLINE_WORKER_FILE.replace(/\.js$/, '.ts');
 
 /**
- * What an installable build adds: the web app manifest (from app.json and the app icons) and
- * the offline worker, which precaches every file the build wrote (index.html, the bundle,
- * app.json, downloaded_assets/ and assets/) with a revision per file.
+ * What an installable build adds: the web app manifest (from app.json and the app icon), the
+ * icons in every size, and the offline worker, which precaches every file the build wrote
+ * (index.html, the bundle, the icons, app.json, downloaded_assets/ and assets/) with a
+ * revision per file.
  *
  * Only the precached files are answered by the worker; every other request (website pages,
  * the report server, crash reports, vendor SDKs) goes to the network as if there were none.
- * Call it with a folder that passed validation as installable.
+ * Call it with a folder that passed validation.
  */
 export function webAppPlugins(appDir: string): PluginOption[] {
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error(`app.json of ${appDir} has faults; validate it first`);
-  const icons = readAppIcons(appDir, (key) => assetFileExists(appDir, key));
-  if (!icons.ok) throw new Error(icons.faults.map((f) => `${f.path}: ${f.message}`).join('\n'));
-  return [manifestPlugin(webAppManifest(parsed.config, icons.icons)), offlineWorkerPlugin()];
+  return [manifestPlugin(appDir, parsed.config), offlineWorkerPlugin()];
 }
 
-/** Writes the manifest beside index.html and links it from there. */
-function manifestPlugin(manifest: WebAppManifest): Plugin {
+/** The manifest's icons: the launcher sizes, and the maskable one for shaped launchers. */
+const MANIFEST_ICONS: readonly ManifestIcon[] = [
+  { src: WEB_ICON_FILES.any192, size: 192, purpose: 'any' },
+  { src: WEB_ICON_FILES.any512, size: 512, purpose: 'any' },
+  { src: WEB_ICON_FILES.maskable512, size: 512, purpose: 'maskable' },
+];
+
+/**
+ * Writes the icons and the manifest beside index.html, and links them from its head with the
+ * theme colour (the browser's toolbar and the task switcher take it).
+ */
+function manifestPlugin(appDir: string, config: AppConfig): Plugin {
+  const background = cssColor(config.globalColorScheme.background);
   return {
     name: 'web-app-manifest',
     apply: 'build',
-    generateBundle() {
+    async generateBundle() {
+      const { png } = await resolveAppIconSource(appDir, config);
+      for (const icon of await webIcons(png, background)) {
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.png });
+      }
+      const manifest = webAppManifest(config, MANIFEST_ICONS);
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: JSON.stringify(manifest) });
     },
     transformIndexHtml: () => [
       { tag: 'link', attrs: { rel: 'manifest', href: MANIFEST_FILE }, injectTo: 'head' },
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/png', sizes: '32x32', href: WEB_ICON_FILES.favicon },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: WEB_ICON_FILES.appleTouch },
+        injectTo: 'head',
+      },
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: cssColor(config.globalColorScheme.primary) },
+        injectTo: 'head',
+      },
     ],
   };
 }

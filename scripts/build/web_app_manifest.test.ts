@@ -42,8 +42,8 @@ describe('webAppManifest', () => {
       },
     };
     const manifest = webAppManifest(config, [
-      { key: 'assets/app_icon_192.png', width: 192, height: 192 },
-      { key: 'assets/app_icon_512.png', width: 512, height: 512 },
+      { src: 'icons/icon-192.png', size: 192, purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
     ]);
     expect(manifest).toEqual({
       id: './',
@@ -55,8 +55,13 @@ describe('webAppManifest', () => {
       theme_color: '#123456',
       background_color: '#fdf8f0',
       icons: [
-        { src: 'assets/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'assets/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
       ],
     });
   });

@@ -1,5 +1,12 @@
 import type { AppConfig } from '../../src/builder/config/config_schema';
-import type { AppIcon } from './app_icons';
+/** An icon the manifest lists: a square PNG of the build. */
+export interface ManifestIcon {
+  /** Path relative to the manifest (and so to index.html). */
+  readonly src: string;
+  readonly size: number;
+  /** "maskable": drawn to the edges, its content inside the middle 80%, for shaped launchers. */
+  readonly purpose: 'any' | 'maskable';
+}
 
 /** The fields of a web app manifest that the build writes. */
 export interface WebAppManifest {
@@ -15,7 +22,7 @@ export interface WebAppManifest {
     readonly src: string;
     readonly sizes: string;
     readonly type: 'image/png';
-    readonly purpose: 'any';
+    readonly purpose: 'any' | 'maskable';
   }[];
 }
 
@@ -51,7 +58,7 @@ export function shortNameOf(name: string): string {
  * The manifest of an installable build. Every address is relative to the manifest, which sits
  * beside index.html, so the build works from any folder.
  */
-export function webAppManifest(config: AppConfig, icons: readonly AppIcon[]): WebAppManifest {
+export function webAppManifest(config: AppConfig, icons: readonly ManifestIcon[]): WebAppManifest {
   return {
     id: './',
     name: config.appName,
@@ -62,10 +69,10 @@ export function webAppManifest(config: AppConfig, icons: readonly AppIcon[]): We
     theme_color: cssColor(config.globalColorScheme.primary),
     background_color: cssColor(config.globalColorScheme.background),
     icons: icons.map((icon) => ({
-      src: icon.key,
-      sizes: `${icon.width}x${icon.height}`,
+      src: icon.src,
+      sizes: `${icon.size}x${icon.size}`,
       type: 'image/png',
-      purpose: 'any',
+      purpose: icon.purpose,
     })),
   };
 }

@@ -51,8 +51,7 @@ import type {
   TextStyleConfig,
 } from './config/config_schema';
 import { ConfigFaultError, type ConfigFault } from './config/config_fault_error';
-import { quote } from './config/fault_text';
-import { isKnownFontFamily, unknownFontMessage } from './theme/fonts';
+import { isKnownFontFamily, UNKNOWN_FONT_FAULT } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
 
 export function colorScheme(config: ColorSchemeConfig): ColorScheme {
@@ -99,7 +98,7 @@ export class GeneratedConfiguration {
         : [
             {
               path: `$.globalTheme.textTheme.${name}.fontFamily`,
-              message: unknownFontMessage(family),
+              message: UNKNOWN_FONT_FAULT,
             },
           ];
     });
@@ -277,7 +276,7 @@ export class GeneratedConfiguration {
     // The one configuration rule the app cannot run without: the navigator would have no page.
     if (!c.activities.some((a) => a.model.route === c.initialRoute))
       throw new ConfigFaultError([
-        { path: '$.initialRoute', message: `no activity has the route ${quote(c.initialRoute)}` },
+        { path: '$.initialRoute', message: 'is the route of no activity' },
       ]);
     return new AppModel({
       appName: c.appName,

@@ -117,14 +117,14 @@ describe('faults the structure check cannot see', () => {
       (c: AppConfig) => {
         c.globalTheme.textTheme.bodyLarge.fontFamily = 'Comic Sans';
       },
-      "$.globalTheme.textTheme.bodyLarge.fontFamily: No font family by name 'Comic Sans' was found.",
+      '$.globalTheme.textTheme.bodyLarge.fontFamily: names no font family the app ships (use "Roboto" or "Lato")',
     ],
     [
       'an initial route that no activity has',
       (c: AppConfig) => {
         c.initialRoute = '/custompage_1740658924_0000000000';
       },
-      '$.initialRoute: no activity has the route "/custompage_1740658924_0000000000"',
+      '$.initialRoute: is the route of no activity',
     ],
   ])('%s is a named fault with its path', (_name, change, fault) => {
     const config = demoConfig();

@@ -17,7 +17,10 @@ beforeAll(() => {
     { cwd: PROJECT_ROOT, stdio: 'ignore', env: withoutVitest(process.env) },
   );
 }, 120_000);
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
+});
 
 function withoutVitest(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return Object.fromEntries(
@@ -73,6 +76,43 @@ describe('the offline worker of a build', () => {
     ) as { icons: { src: string }[] };
     for (const icon of manifest.icons)
       expect(statSync(path.join(outDir, icon.src)).isFile()).toBe(true);
+  });
+});
+
+describe('the icons and source maps of a build', () => {
+  it('links the favicon, the home-screen icon and the theme colour, and lists a maskable icon', () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const href = (rel: string) =>
+      new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`).exec(html)?.[1];
+    for (const rel of ['icon', 'apple-touch-icon']) {
+      expect(statSync(path.join(outDir, href(rel)!)).isFile(), rel).toBe(true);
+    }
+    expect(html).toMatch(/<meta name="theme-color" content="#[0-9a-f]{6}">/);
+    const manifest = JSON.parse(
+      readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'),
+    ) as { icons: { purpose: string; sizes: string }[] };
+    expect(manifest.icons).toContainEqual(
+      expect.objectContaining({ purpose: 'maskable', sizes: '512x512' }),
+    );
+  });
+
+  it('keeps a map for each script beside the build, neither shipped nor referenced', () => {
+    const files = filesOf(outDir);
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const scripts = files.filter((file) => /^bundle\/.*\.js$/.test(file));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(readFileSync(path.join(outDir, script), 'utf8'), script).not.toContain(
+        'sourceMappingURL',
+      );
+      const map = JSON.parse(
+        readFileSync(path.join(`${outDir}-sourcemaps`, `${script}.map`), 'utf8'),
+      ) as {
+        sources: string[];
+        sourcesContent: string[];
+      };
+      expect(map.sourcesContent.length, script).toBe(map.sources.length);
+    }
   });
 });
 

@@ -22,13 +22,16 @@ describe('parseAppConfig', () => {
       (c) => (c.globalColorScheme.brightness = 'dim'),
       {
         path: '$.globalColorScheme.brightness',
-        message: 'expected one of "light", "dark", got "dim"',
+        message: 'expected one of "light", "dark"',
       },
     ],
     [
       'unknown field',
       (c) => (c.appDrawer.entries[1].height = 10),
-      { path: '$.appDrawer.entries[1]', message: 'unknown field "height"' },
+      {
+        path: '$.appDrawer.entries[1].height',
+        message: 'is not a field here; remove it or correct its name (docs/configuration.md)',
+      },
     ],
     [
       'missing drawer entry kind',

@@ -1,6 +1,6 @@
 import type * as z from 'zod/mini';
 import { appConfigSchema, type AppConfig } from './config_schema';
-import { boundFault, quote } from './fault_text';
+import { boundFault } from './fault_text';
 
 export { ConfigFaultError, type ConfigFault } from './config_fault_error';
 import type { ConfigFault } from './config_fault_error';
@@ -21,21 +21,18 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** A value worth quoting back: short and not free text (free text may be a secret key). */
-function quoted(value: unknown): string | undefined {
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (typeof value === 'string' && value.length <= 40) return JSON.stringify(value);
-  return undefined;
-}
+const UNKNOWN_FIELD = 'is not a field here; remove it or correct its name (docs/configuration.md)';
 
+/**
+ * The rule an issue breaks, quoting nothing of the configuration: its path says where, and a
+ * value may be a secret key or a whole pasted page.
+ */
 function describe(issue: z.core.$ZodIssue): string {
   const input: unknown = issue.input;
   switch (issue.code) {
     case 'invalid_type':
       if (input === undefined) return `missing field (expected ${issue.expected})`;
       return `expected ${issue.expected}, got ${kindOf(input)}`;
-    case 'unrecognized_keys':
-      return `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.slice(0, 5).map(quote).join(', ')}${issue.keys.length > 5 ? ', …' : ''}`;
     case 'invalid_union': {
       if (!('discriminator' in issue) || !issue.discriminator) {
         return issue.message || 'matches none of the allowed forms';
@@ -50,13 +47,10 @@ function describe(issue: z.core.$ZodIssue): string {
           ? ` (expected one of ${issue.options.map((o: unknown) => JSON.stringify(o)).join(', ')})`
           : '';
       if (value === undefined) return `missing ${name}${options}`;
-      return `unknown ${name} ${quoted(value) ?? kindOf(value)}${options}`;
+      return `unknown ${name}${options}`;
     }
-    case 'invalid_value': {
-      const got = quoted(input);
-      const expected = `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
-      return got === undefined ? expected : `${expected}, got ${got}`;
-    }
+    case 'invalid_value':
+      return `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
     default:
       // Patterns guard secrets too (unit ids, keys): their message describes the form only.
       return issue.message;
@@ -69,11 +63,16 @@ export type ParseOutcome =
 
 /** Checks the structure of a parsed app.json; every fault comes back with its path. */
 export function parseAppConfig(data: unknown): ParseOutcome {
-  // The input is only read to name the wrong kind or value; it never reaches a fault as a whole.
+  // The input is only read to name the wrong kind; it never reaches a fault.
   const result = appConfigSchema.safeParse(data, { reportInput: true });
   if (result.success) return { ok: true, config: result.data };
-  const faults = result.error.issues.map((issue) =>
-    boundFault({ path: jsonPath(issue.path), message: describe(issue) }),
+  const faults = result.error.issues.flatMap((issue) =>
+    // An unknown field is named by its path, one fault each, like every other fault.
+    issue.code === 'unrecognized_keys'
+      ? issue.keys.map((key) =>
+          boundFault({ path: jsonPath([...issue.path, key]), message: UNKNOWN_FIELD }),
+        )
+      : [boundFault({ path: jsonPath(issue.path), message: describe(issue) })],
   );
   return { ok: false, faults };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseAppConfig, type ConfigFault } from './config_faults';
 import { assetKeyProblem, checkConfigInvariants } from './config_invariants';
+import { UNKNOWN_FONT_FAULT } from '../theme/fonts';
 import type { ActivityConfig, AppConfig } from './config_schema';
 import {
   BACKGROUND,
@@ -49,7 +50,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[2].model.route',
-          message: `route "${PAGE}" is already the route of activities[1]`,
+          message: 'is already the route of activities[1]; routes must be unique',
         },
       ],
     ],
@@ -61,7 +62,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[2].id',
-          message: 'activity id "1740658924000002" is already the id of activities[1]',
+          message: 'is already the id of activities[1]; activity ids must be unique',
         },
       ],
     ],
@@ -73,7 +74,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.initialRoute',
-          message: `initialRoute "${UNKNOWN}" is the route of no activity`,
+          message: 'is the route of no activity',
         },
       ],
     ],
@@ -85,7 +86,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.appDrawer.entries[2].route',
-          message: `drawer tile route "${UNKNOWN}" is the route of no activity`,
+          message: 'is the route of no activity',
         },
       ],
     ],
@@ -97,7 +98,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[0].model.cardFactories[0].activityRoute',
-          message: `card route "${UNKNOWN}" is the route of no activity`,
+          message: 'is the route of no activity',
         },
       ],
     ],
@@ -109,7 +110,8 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[0].model.cardFactories[1].cardKey',
-          message: `card key "linkcard_x" is not among the dashboardElements of "${PAGE}" (activities[1])`,
+          message:
+            'is not a key of the dashboardElements of activities[1], the activity of its activityRoute',
         },
       ],
     ],
@@ -122,7 +124,7 @@ describe('checkConfigInvariants', () => {
         {
           path: '$.activities[1].model.bannerAdKeys[0]',
           message:
-            'banner ad key "adMobBanner" names no unit of bannerAds (it is empty); ' +
+            'names no banner unit of bannerAds (it is empty); ' +
             'add the unit or turn bannerAdsEnabled off',
         },
       ],
@@ -136,7 +138,7 @@ describe('checkConfigInvariants', () => {
         {
           path: '$.activities[1].model.interstitialAdKeys[1]',
           message:
-            'interstitial ad key "adMobBanner" names no unit of interstitialAds ' +
+            'names no interstitial unit of interstitialAds ' +
             '(its keys: "adMobInterstitial"); add the unit or turn interstitialAdsEnabled off',
         },
       ],
@@ -159,8 +161,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[0].model.backgroundImage',
-          message:
-            'asset "downloaded_assets/file_1740658924999.png" is not a file in the app folder',
+          message: 'is not a file in the app folder',
         },
       ],
     ],
@@ -172,8 +173,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[1].model.initialUrl',
-          message:
-            'asset path "downloaded_assets/../../secret.html" contains ".."; it must stay inside the app folder',
+          message: 'has a ".." folder; asset paths must stay inside the app folder',
         },
       ],
     ],
@@ -185,7 +185,7 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.activities[1].model.initialUrl',
-          message: 'asset path "/etc/passwd" is absolute; it must be relative to the app folder',
+          message: 'is an absolute path; asset paths are relative to the app folder',
         },
       ],
     ],
@@ -206,13 +206,11 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: `$.activities[1].dashboardElements["${CARD_KEY}"].image`,
-          message:
-            'asset "downloaded_assets/custompage_1740658924_3b3c689732/none.png" is not a file in the app folder',
+          message: 'is not a file in the app folder',
         },
         {
           path: '$.appDrawer.headerImage',
-          message:
-            'asset "downloaded_assets/File_1740658925017.png" is not a file in the app folder',
+          message: 'is not a file in the app folder',
         },
       ],
     ],
@@ -230,15 +228,15 @@ describe('checkConfigInvariants', () => {
       [
         {
           path: '$.globalTheme.textTheme.bodySmall.fontFamily',
-          message: "No font family by name 'Arial' was found.",
+          message: UNKNOWN_FONT_FAULT,
         },
         {
           path: '$.appDrawer.textTheme.headlineSmall.fontFamily',
-          message: "No font family by name 'roboto' was found.",
+          message: UNKNOWN_FONT_FAULT,
         },
         {
           path: `$.activities[1].dashboardElements["${CARD_KEY}"].titleStyle.fontFamily`,
-          message: "No font family by name 'Comic Sans' was found.",
+          message: UNKNOWN_FONT_FAULT,
         },
       ],
     ],
@@ -278,10 +276,10 @@ describe('assetKeyProblem', () => {
     ['downloaded_assets/a/index.html', undefined],
     ['assets/sys_nimbaro_error_page.html', undefined],
     ['downloaded_assets/a%20b.png', undefined],
-    ['downloaded_assets/%2e%2e/%2E%2E/x.html', 'contains "%2e%2e"'],
-    ['downloaded_assets/./a.png', 'contains "."'],
-    ['C:/apps/x.html', 'is absolute'],
-    ['\\\\server\\share\\x.html', 'is absolute'],
+    ['downloaded_assets/%2e%2e/%2E%2E/x.html', 'has a ".." folder'],
+    ['downloaded_assets/./a.png', 'has a "." folder'],
+    ['C:/apps/x.html', 'is an absolute path'],
+    ['\\\\server\\share\\x.html', 'is an absolute path'],
     ['downloaded_assets\\a\\index.html', 'contains "\\"'],
     ['downloaded_assets//a.png', 'empty folder name'],
     ['app.json', 'lies outside "downloaded_assets/" and "assets/"'],

@@ -1,6 +1,6 @@
-import { lookUpFont } from '../theme/fonts';
+import { isKnownFontFamily, UNKNOWN_FONT_FAULT } from '../theme/fonts';
 import { jsonPath, type ConfigFault } from './config_faults';
-import { boundFault, quote } from './fault_text';
+import { boundFault } from './fault_text';
 import type { AppConfig, TextStyleConfig } from './config_schema';
 import { ERROR_PAGE_ASSET } from '../../web_view_activity/link_rules';
 
@@ -19,9 +19,9 @@ type Path = readonly PropertyKey[];
  */
 export function assetKeyProblem(key: string): string | undefined {
   if (key.startsWith('/') || key.startsWith('\\') || /^[A-Za-z]:/.test(key)) {
-    return `asset path ${quote(key)} is absolute; it must be relative to the app folder`;
+    return 'is an absolute path; asset paths are relative to the app folder';
   }
-  if (key.includes('\\')) return `asset path ${quote(key)} contains "\\"; use "/" between folders`;
+  if (key.includes('\\')) return 'contains "\\"; asset paths use "/" between folders';
   for (const segment of key.split('/')) {
     let decoded = segment;
     try {
@@ -30,12 +30,12 @@ export function assetKeyProblem(key: string): string | undefined {
       // A stray "%" is an ordinary character of the file name.
     }
     if (decoded === '..' || decoded === '.') {
-      return `asset path ${quote(key)} contains ${quote(segment)}; it must stay inside the app folder`;
+      return `has a "${decoded}" folder; asset paths must stay inside the app folder`;
     }
-    if (segment === '') return `asset path ${quote(key)} has an empty folder name`;
+    if (segment === '') return 'has an empty folder name';
   }
   if (!ASSET_FOLDERS.some((folder) => key.startsWith(folder))) {
-    return `asset path ${quote(key)} lies outside ${ASSET_FOLDERS.map((f) => `"${f}"`).join(' and ')}`;
+    return `lies outside ${ASSET_FOLDERS.map((f) => `"${f}"`).join(' and ')}`;
   }
   return undefined;
 }
@@ -63,7 +63,7 @@ export function checkConfigInvariants(
     else {
       fault(
         ['activities', index, 'model', 'route'],
-        `route ${quote(route)} is already the route of activities[${first}]`,
+        `is already the route of activities[${first}]; routes must be unique`,
       );
     }
     const firstId = firstIndexOfId.get(activity.id);
@@ -71,24 +71,18 @@ export function checkConfigInvariants(
     else {
       fault(
         ['activities', index, 'id'],
-        `activity id ${quote(activity.id)} is already the id of activities[${firstId}]`,
+        `is already the id of activities[${firstId}]; activity ids must be unique`,
       );
     }
   });
 
   if (!firstIndexOfRoute.has(config.initialRoute)) {
-    fault(
-      ['initialRoute'],
-      `initialRoute ${quote(config.initialRoute)} is the route of no activity`,
-    );
+    fault(['initialRoute'], 'is the route of no activity');
   }
 
   config.appDrawer.entries.forEach((entry, index) => {
     if (entry.kind === 'tile' && !firstIndexOfRoute.has(entry.route)) {
-      fault(
-        ['appDrawer', 'entries', index, 'route'],
-        `drawer tile route ${quote(entry.route)} is the route of no activity`,
-      );
+      fault(['appDrawer', 'entries', index, 'route'], 'is the route of no activity');
     }
   });
 
@@ -98,18 +92,15 @@ export function checkConfigInvariants(
       const at = ['activities', index, 'model', 'cardFactories', j];
       const ownerIndex = firstIndexOfRoute.get(factory.activityRoute);
       if (ownerIndex === undefined) {
-        fault(
-          [...at, 'activityRoute'],
-          `card route ${quote(factory.activityRoute)} is the route of no activity`,
-        );
+        fault([...at, 'activityRoute'], 'is the route of no activity');
         return;
       }
       const owner = config.activities[ownerIndex];
       if (owner !== undefined && !Object.hasOwn(owner.dashboardElements, factory.cardKey)) {
         fault(
           [...at, 'cardKey'],
-          `card key ${quote(factory.cardKey)} is not among the dashboardElements of ` +
-            `${quote(factory.activityRoute)} (activities[${ownerIndex}])`,
+          `is not a key of the dashboardElements of activities[${ownerIndex}], ` +
+            'the activity of its activityRoute',
         );
       }
     });
@@ -154,7 +145,7 @@ function checkAdKeys(config: AppConfig, fault: FaultSink): void {
         if (unitKeys.has(key)) return;
         fault(
           ['activities', index, 'model', keysField, j],
-          `${label} ad key ${quote(key)} names no unit of ${listName} (${known}); ` +
+          `names no ${label} unit of ${listName} (${known}); ` +
             `add the unit or turn ${enabled} off`,
         );
       });
@@ -167,7 +158,7 @@ function checkAssets(config: AppConfig, assetExists: (key: string) => boolean, f
     if (key === null || key === undefined) return;
     const problem = assetKeyProblem(key);
     if (problem !== undefined) fault(path, problem);
-    else if (!assetExists(key)) fault(path, `asset ${quote(key)} is not a file in the app folder`);
+    else if (!assetExists(key)) fault(path, 'is not a file in the app folder');
   };
 
   config.activities.forEach((activity, index) => {
@@ -189,12 +180,7 @@ function checkAssets(config: AppConfig, assetExists: (key: string) => boolean, f
 function checkFonts(config: AppConfig, fault: FaultSink): void {
   const check = (path: Path, style: TextStyleConfig | undefined) => {
     if (style === undefined) return;
-    try {
-      // Only the family matters here; the colour is converted when the theme is built.
-      lookUpFont(style.fontFamily, { ...style, color: 0 });
-    } catch (error) {
-      fault([...path, 'fontFamily'], (error as Error).message);
-    }
+    if (!isKnownFontFamily(style.fontFamily)) fault([...path, 'fontFamily'], UNKNOWN_FONT_FAULT);
   };
   const checkTheme = (path: Path, theme: Record<string, TextStyleConfig | undefined>) => {
     for (const [name, style] of Object.entries(theme)) check([...path, name], style);
@@ -211,6 +197,7 @@ function checkFonts(config: AppConfig, fault: FaultSink): void {
   });
 }
 
+/** The fixed unit keys, never configuration values. */
 function quoteAll(values: Iterable<string>): string {
-  return [...values].map((value) => `${quote(value)}`).join(', ');
+  return [...values].map((value) => JSON.stringify(value)).join(', ');
 }

@@ -1,5 +1,5 @@
 import type { ConfigFault } from './config_faults';
-import { boundFault } from './fault_text';
+import { faultLines, faultsToShow, moreFaultsLine } from './fault_text';
 
 export interface ErrorScreenOptions {
   /** Offered when trying again can help (the file could not be read); a button then calls it. */
@@ -16,7 +16,8 @@ export function showErrorScreen(
   faults: readonly ConfigFault[],
   options: ErrorScreenOptions = {},
 ): void {
-  const shown = faults.map(boundFault);
+  // Thousands of faults would make a page nobody reads and a console line of megabytes.
+  const { shown, more } = faultsToShow(faults);
   const doc = root.ownerDocument;
   root.replaceChildren();
   const screen = doc.createElement('main');
@@ -25,7 +26,7 @@ export function showErrorScreen(
   const heading = doc.createElement('h1');
   heading.textContent = title;
   const intro = doc.createElement('p');
-  intro.textContent = `${shown.length} fault${shown.length === 1 ? '' : 's'} found:`;
+  intro.textContent = `${faults.length} fault${faults.length === 1 ? '' : 's'} found:`;
   const list = doc.createElement('ul');
   for (const fault of shown) {
     const item = doc.createElement('li');
@@ -35,6 +36,12 @@ export function showErrorScreen(
     list.append(item);
   }
   screen.append(heading, intro, list);
+  const rest = moreFaultsLine(more);
+  if (rest !== undefined) {
+    const note = doc.createElement('p');
+    note.textContent = rest;
+    screen.append(note);
+  }
   if (options.retry) {
     const retry = options.retry;
     const button = doc.createElement('button');
@@ -44,5 +51,5 @@ export function showErrorScreen(
     screen.append(button);
   }
   root.append(screen);
-  console.error(`${title}\n${shown.map((f) => `  ${f.path}: ${f.message}`).join('\n')}`);
+  console.error([title, ...faultLines(faults).map((line) => `  ${line}`)].join('\n'));
 }

@@ -3,7 +3,7 @@ import type { ConfigFault } from './config_faults';
 /** Longest fault path and message shown; longer ones are cut. */
 export const MAX_FAULT_PATH = 160;
 export const MAX_FAULT_MESSAGE = 240;
-/** Longest value quoted back inside a message. */
+/** Longest name quoted back inside an error message. */
 export const MAX_QUOTED = 80;
 
 /** `text` cut to `max` characters, marked with "…" when cut. */
@@ -16,9 +16,31 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, end) + '…';
 }
 
-/** A value from the configuration quoted in a message: short, and cut when it is not. */
-export function quote(value: string): string {
-  return JSON.stringify(cutText(value, MAX_QUOTED));
+/** How many faults a report lists; the rest are counted. */
+export const MAX_FAULTS_SHOWN = 50;
+
+/** The faults a report lists, each cut to a line, and how many more there are. */
+export function faultsToShow(
+  faults: readonly ConfigFault[],
+  limit: number = MAX_FAULTS_SHOWN,
+): { readonly shown: readonly ConfigFault[]; readonly more: number } {
+  return {
+    shown: faults.slice(0, limit).map(boundFault),
+    more: Math.max(0, faults.length - limit),
+  };
+}
+
+/** "… and N more": the line after the faults listed, or undefined when all are. */
+export function moreFaultsLine(more: number): string | undefined {
+  return more > 0 ? `… and ${more} more` : undefined;
+}
+
+/** A report's lines: "<path>: <message>" for the first faults, then the count of the rest. */
+export function faultLines(faults: readonly ConfigFault[], limit = MAX_FAULTS_SHOWN): string[] {
+  const { shown, more } = faultsToShow(faults, limit);
+  const lines = shown.map((fault) => `${fault.path}: ${fault.message}`);
+  const rest = moreFaultsLine(more);
+  return rest === undefined ? lines : [...lines, rest];
 }
 
 /** A fault whose path and message fit on a line, wherever it came from. */

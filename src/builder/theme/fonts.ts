@@ -19,7 +19,12 @@ export function lookUpFont(
   return { ...style, fontFamily: familyName };
 }
 
-/** The fault of an unknown family; a long name is cut so a fault line stays a line. */
+/** What a fault says of an unknown family: the rule, not the name (its path says where). */
+export const UNKNOWN_FONT_FAULT = `names no font family the app ships (use ${[...KNOWN_FAMILIES]
+  .map((family) => JSON.stringify(family))
+  .join(' or ')})`;
+
+/** The error of an unknown family; a long name is cut so the message stays a line. */
 export function unknownFontMessage(familyName: string): string {
   return `No font family by name '${cutText(familyName, MAX_QUOTED)}' was found.`;
 }

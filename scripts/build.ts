@@ -45,7 +45,10 @@ function appFiles(dir: string): string[] {
  * import their style sheets. The modules that loading the first screen's code adds to what the
  * drawing code itself imports are the first screen's: their chunks are preloaded.
  */
-async function renderLaunchScreen(config: AppConfig): Promise<FirstScreenBuild> {
+async function renderLaunchScreen(
+  config: AppConfig,
+  colours: Readonly<Record<string, string>>,
+): Promise<FirstScreenBuild> {
   const { createServer } = await import('vite');
   // A dev server sets NODE_ENV to "development" for the whole process, and the build after it
   // would then be one too (the JSX compiled with source positions for debugging): put it back.
@@ -65,7 +68,7 @@ async function renderLaunchScreen(config: AppConfig): Promise<FirstScreenBuild> 
     const loaded = () =>
       [...graph.idToModuleMap].filter(([, node]) => node.transformResult).map(([id]) => id);
     const before = new Set(loaded());
-    const screen = await module.launchScreen(config);
+    const screen = await module.launchScreen(config, colours);
     const modules = new Set(
       loaded()
         .filter((id) => !before.has(id))
@@ -87,13 +90,10 @@ async function configPlugins(appDir: string, configAtRunTime: boolean) {
   if (configAtRunTime) return [];
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error('app.json changed while it was being built');
+  const colours = await pictureColours(appDir, parsed.config);
   return [
-    compiledAppConfigPlugin(
-      parsed.config,
-      appFiles(appDir),
-      await pictureColours(appDir, parsed.config),
-    ),
-    launchScreenPlugin(await renderLaunchScreen(parsed.config)),
+    compiledAppConfigPlugin(parsed.config, appFiles(appDir), colours),
+    launchScreenPlugin(await renderLaunchScreen(parsed.config, colours)),
   ];
 }
 

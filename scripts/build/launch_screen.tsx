@@ -55,13 +55,17 @@ const QUIET_PORTS: ServicePorts = {
  * the markup by hash. Laid over the app element, it is what the user sees until the app is
  * live; `handOverLaunchScreen` then removes it and carries out a tap made on it.
  */
-export async function launchScreen(config: AppConfig): Promise<LaunchScreen> {
+export async function launchScreen(
+  config: AppConfig,
+  /** The cards' placeholder colours, as the app is given them. */
+  pictureColours: Readonly<Record<string, string>> = {},
+): Promise<LaunchScreen> {
   const generated = new GeneratedConfiguration(config, NO_ADS);
   const model = generated.buildAppModel();
   const services = createAppServices({ platform: QUIET_PORTS, model, kindNames: KIND_NAMES });
   // The banner strip is drawn as once the ads have started.
   if (model.bannerAds.length > 0) services.bannerManager.activate(model.bannerAds);
-  const platform = drawingPlatform();
+  const platform = drawingPlatform(pictureColours);
   // The first screen's code, as start-up loads it before the screen is shown.
   await model.activityFor(model.initialRoute)?.preloadScreen(platform);
   const repository = new AppointmentRepository(generated.simplybookApiConfig(), never);

@@ -107,7 +107,8 @@ function createRootState(
   void navigator.pushNamed(appModel.initialRoute);
   // In the browser the address may name the screen the app showed last: it opens over the
   // start screen, so back still reaches the start. The shell's back is the hardware button.
-  if (!__ANDROID_SHELL__) {
+  // (Not when the first screen is drawn at build time: there is no address then.)
+  if (!__ANDROID_SHELL__ && typeof window !== 'undefined') {
     const named = routeInAddress(window.location.hash, (name) => navigator.hasRoute(name));
     if (named !== undefined && named !== appModel.initialRoute) void navigator.pushNamed(named);
   }

@@ -13,10 +13,12 @@ const assetUrl = (key: string) => `./${encodeURI(key)}`;
  * The platform assembly for drawing the first screen at build time, in Node: the screen only reads asset
  * addresses, the default locale and the web view component; effects never run.
  */
-export function drawingPlatform(): Platform {
+export function drawingPlatform(pictureColours: Readonly<Record<string, string>> = {}): Platform {
   const assets = {
     urlFor: assetUrl,
     has: () => undefined,
+    placeholderColour: (key: string) =>
+      Object.hasOwn(pictureColours, key) ? pictureColours[key] : undefined,
     loadString: never,
   };
   const parts: Partial<Platform> = {

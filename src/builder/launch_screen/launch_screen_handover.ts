@@ -78,6 +78,8 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
   if (place === null) return;
   const dialogDue = await options.agreementChecked.catch(() => false);
   if (dialogDue || options.consentShown()) return;
+  // The address named another screen, which opened over the drawn one: the tap was not on it.
+  if (root.querySelectorAll('.tk-page').length > 1) return;
   const control = elementAtPlace(root, place);
   if (control?.matches(CONTROLS)) (control as HTMLElement).click();
 }

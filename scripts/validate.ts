@@ -6,13 +6,13 @@
  *   npm run validate -- <app folder> --android          also the Android build's inputs
  *
  * With --android it also checks the inputs an Android build takes from the folder
- * (android.json, google-services.json).
+ * (android.json, google-services.json) and the identity fields Android is strict about.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { androidAppFacts, checkAndroidInputs } from '../src/builder/android_inputs.ts';
 import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
+import { checkAndroidBuild, type AndroidAppJson } from './android/generate.ts';
 import { DEFAULT_APP_DIR, resolveFolder } from './args.ts';
 
 const { positionals, values } = parseArgs({
@@ -35,10 +35,8 @@ if (!existsSync(appDir)) {
 
 const faults = validateAppFolder(appDir, { installable: !values['not-installable'] });
 if (values.android && faults.length === 0) {
-  const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as Parameters<
-    typeof androidAppFacts
-  >[0];
-  const android = checkAndroidInputs(appDir, androidAppFacts(config));
+  const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as AndroidAppJson;
+  const android = checkAndroidBuild(appDir, config);
   faults.push(...android.faults);
   for (const note of android.notes) console.log(`note: ${note}`);
 }

@@ -11,8 +11,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
 import { checkAndroidBuild, type AndroidAppJson } from './android/generate.ts';
+import { validateAppFolder } from './build/validate_app_folder.ts';
 import { DEFAULT_APP_DIR, resolveFolder } from './args.ts';
 
 const { positionals, values } = parseArgs({

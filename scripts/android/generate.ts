@@ -15,8 +15,8 @@ import {
   androidAppFacts,
   checkAndroidInputs,
   type AndroidInputCheck,
-} from '../../src/builder/android_inputs.ts';
-import { validateAppFolder } from '../../src/builder/validate_app_folder.ts';
+} from '../build/android_inputs.ts';
+import { validateAppFolder } from '../build/validate_app_folder.ts';
 import { PROJECT_ROOT } from '../args.ts';
 import { checkAndroidIdentity } from './app_identity.ts';
 import { fallbackIcon, writeLauncherResources } from './launcher_icons.ts';

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -10,8 +11,19 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkAndroidIdentity } from '../../scripts/android/app_identity.ts';
+import { DENSITIES, writeLauncherResources } from '../../scripts/android/launcher_icons.ts';
 import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../scripts/args.ts';
+import {
+  androidToolsOrSkip,
+  compileProject,
+  linkResources,
+  linkedString,
+  runPluginCases,
+  type PluginCase,
+} from './android_native_checks.ts';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'nimbaro-android-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -27,6 +39,41 @@ const demoAdmobId = (
     admobApplicationId: string;
   }
 ).admobApplicationId;
+
+/** Names Android and Gradle are strict about, all legal: they must come out exactly as given. */
+const AWKWARD = {
+  appId: 'com.example_2.my_app',
+  appName: '@Tom\'s "Café" \\u0041 & <b> 100% %s %d',
+  appVersion: "1.0$beta's",
+  versionCode: 2_100_000_000,
+} as const;
+
+/**
+ * The demo with awkward names, no ad units (so no android.json), a website page at an http://
+ * address, and no icon picture.
+ */
+function awkwardApp(changes: Partial<typeof AWKWARD> = {}): string {
+  const app = path.join(work, `awkward-${changes.appId ?? 'app'}`);
+  rmSync(app, { recursive: true, force: true });
+  cpSync(DEFAULT_APP_DIR, app, { recursive: true });
+  rmSync(path.join(app, 'android.json'));
+  rmSync(path.join(app, 'assets', 'app_icon_512.png'));
+  const config = JSON.parse(read(app, 'app.json')) as {
+    activities: { model: Record<string, unknown> }[];
+  } & Record<string, unknown>;
+  const website = config.activities.find((activity) => activity.model.isLocalFile === false)!;
+  website.model.initialUrl = 'http://old.example.org/page';
+  for (const { model } of config.activities)
+    Object.assign(model, {
+      bannerAdsEnabled: false,
+      interstitialAdsEnabled: false,
+      bannerAdKeys: [],
+      interstitialAdKeys: [],
+    });
+  const awkward = { ...config, ...AWKWARD, ...changes, bannerAds: [], interstitialAds: [] };
+  writeFileSync(path.join(app, 'app.json'), JSON.stringify(awkward));
+  return app;
+}
 
 /** The environment of a command typed in a shell: without the test runner's own variables. */
 function commandEnv(): NodeJS.ProcessEnv {
@@ -72,9 +119,10 @@ describe('npm run android', { timeout: 120_000 }, () => {
     const gradle = read(out, 'android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${demo.appId}"`);
     expect(gradle).toContain(`versionCode ${demo.versionCode}\n`);
-    expect(gradle).toContain(`versionName "${demo.appVersion}"`);
+    expect(gradle).toContain(`versionName '${demo.appVersion}'`);
+    expect(read(out, 'android/variables.gradle')).toContain("playServicesAdsVersion = '24.7.0'");
     expect(read(out, 'android/app/src/main/res/values/strings.xml')).toContain(
-      `<string name="app_name">${demo.appName}</string>`,
+      `<string name="app_name" formatted="false">${demo.appName}</string>`,
     );
 
     const manifest = read(out, 'android/app/src/main/AndroidManifest.xml');
@@ -85,12 +133,27 @@ describe('npm run android', { timeout: 120_000 }, () => {
     );
     for (const scheme of ['tel', 'sms', 'mailto', 'market', 'https'])
       expect(manifest).toContain(`<data android:scheme="${scheme}" />`);
+    // Nothing of the app's data is backed up or moved to another device.
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rules = read(out, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer'])
+      expect(rules).toMatch(new RegExp(`<${part}>[\\s\\S]*domain="sharedpref" path="\\."`));
+    // The demo's website pages are all https: no cleartext anywhere.
+    expect(read(out, 'android/app/src/main/res/xml/network_security_config.xml')).not.toContain(
+      'domain-config',
+    );
 
     const config = JSON.parse(read(out, 'android/app/src/main/assets/capacitor.config.json')) as {
       appId: string;
-      android: { minWebViewVersion: number };
+      server: { errorPath: string };
+      android: { minWebViewVersion: number; allowMixedContent?: boolean };
     };
     expect(config.appId).toBe(demo.appId);
+    expect(config.android.allowMixedContent).toBeUndefined();
+    // An older WebView gets a page saying what to update, not a half-working app.
+    expect(read(out, 'android/app/src/main/assets/public', config.server.errorPath)).toContain(
+      'Android System WebView',
+    );
     // The demo's CSS uses color-mix(), the newest feature in it.
     expect(config.android.minWebViewVersion).toBe(111);
 
@@ -100,6 +163,7 @@ describe('npm run android', { timeout: 120_000 }, () => {
       ['FlurryPlugin', 'Flurry'],
       ['UmpOutdatePlugin', 'UmpOutdate'],
       ['GdprDialogPlugin', 'GdprDialog'],
+      ['LinkRulesPlugin', 'LinkRules'],
     ]) {
       expect(activity).toContain(`registerPlugin(${plugin}.class)`);
       const source = read(javaDir, 'plugins', `${plugin}.java`);
@@ -119,6 +183,100 @@ describe('npm run android', { timeout: 120_000 }, () => {
       readdirSync(path.join(web, 'bundle')).some((f) => /^android_platform-.*\.js$/.test(f)),
     ).toBe(true);
     expect(existsSync(path.join(out, 'android/app/google-services.json'))).toBe(false);
+  });
+
+  it('draws the launcher icons and the splash from the app icon, at every density', async () => {
+    const res = path.join(work, 'icons', 'res');
+    // What the template brings and the app's pictures replace.
+    mkdirSync(path.join(res, 'drawable-v24'), { recursive: true });
+    writeFileSync(path.join(res, 'drawable-v24', 'ic_launcher_foreground.xml'), '<vector/>');
+    await writeLauncherResources(
+      res,
+      readFileSync(path.join(DEFAULT_APP_DIR, 'assets', 'app_icon_512.png')),
+      '#FFFDF8F0',
+    );
+    const iconFile = path.join(DEFAULT_APP_DIR, 'assets', 'app_icon_512.png');
+    /** Mean red, green and blue of a picture (or of its centre square of the given share). */
+    const means = async (file: string, share = 1) => {
+      const image = sharp(file);
+      const { width = 0 } = await image.metadata();
+      const side = Math.round(width * share);
+      const inset = Math.round((width - side) / 2);
+      const stats = await sharp(
+        await image
+          .extract({ left: inset, top: inset, width: side, height: side })
+          .flatten({ background: '#FDF8F0' })
+          .toBuffer(),
+      ).stats();
+      return stats.channels.slice(0, 3).map((channel) => channel.mean);
+    };
+    const iconMeans = await means(iconFile);
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      for (const [file, side, share] of [
+        ['ic_launcher.png', 48 * scale, 1],
+        ['ic_launcher_foreground.png', 108 * scale, 0.66],
+      ] as const) {
+        const picture = path.join(res, `mipmap-${density}`, file);
+        expect(await sharp(picture).metadata(), `${density}/${file}`).toMatchObject({
+          width: side,
+          height: side,
+        });
+        (await means(picture, share)).forEach((mean, i) =>
+          expect(Math.abs(mean - iconMeans[i]!), `${density}/${file}`).toBeLessThan(10),
+        );
+      }
+      expect(
+        await sharp(path.join(res, `mipmap-${density}`, 'ic_launcher_round.png')).metadata(),
+      ).toMatchObject({ width: 48 * scale });
+      expect(
+        await sharp(path.join(res, `drawable-port-${density}`, 'splash.png')).metadata(),
+      ).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
+    }
+    // The round icon's corners are transparent; the adaptive icon has the app's background.
+    const round = await sharp(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_round.png'))
+      .raw()
+      .toBuffer();
+    expect(round[3]).toBe(0);
+    expect(read(res, 'values', 'ic_launcher_background.xml')).toContain('#FFFDF8F0');
+    expect(read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')).toContain(
+      '@mipmap/ic_launcher_foreground',
+    );
+    expect(existsSync(path.join(res, 'drawable-v24', 'ic_launcher_foreground.xml'))).toBe(false);
+  });
+
+  it('an app without ad units, with an http page and awkward names: no AdMob plugin, cleartext only for that host, names kept exactly', () => {
+    const out = path.join(work, 'awkward-out');
+    const run = runAndroid(awkwardApp(), out);
+    expect(run.status, run.stderr).toBe(0);
+    expect(pluginsOf(out)).not.toContain('@capacitor-community/admob');
+    const manifest = read(out, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).not.toContain('gms.ads.APPLICATION_ID');
+    expect(read(out, 'android/app/src/main/res/xml/network_security_config.xml')).toMatch(
+      /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">old\.example\.org<\/domain>\s*<\/domain-config>/,
+    );
+    const config = JSON.parse(read(out, 'capacitor.config.json')) as {
+      android: { allowMixedContent?: boolean };
+    };
+    expect(config.android.allowMixedContent).toBe(true);
+    const gradle = read(out, 'android/app/build.gradle');
+    expect(gradle).toContain(`versionName '1.0$beta\\'s'`);
+    expect(gradle).toContain(`versionCode ${AWKWARD.versionCode}\n`);
+    expect(gradle).toContain(`applicationId "${AWKWARD.appId}"`);
+  });
+
+  it('a run with another application id leaves no sources or strings of the old one', () => {
+    const out = path.join(work, 'awkward-out');
+    const app = awkwardApp({ appId: 'org.example.renamed' });
+    const run = runAndroid(app, out);
+    expect(run.status, run.stderr).toBe(0);
+    const java = path.join(out, 'android/app/src/main/java');
+    expect(readdirSync(java)).toEqual(['org']);
+    expect(read(out, 'android/app/src/main/res/values/strings.xml')).not.toContain(AWKWARD.appId);
+    expect(read(java, 'org/example/renamed/MainActivity.java')).toContain(
+      'package org.example.renamed;',
+    );
+    // Back to the fixture's id for the native checks below.
+    expect(runAndroid(awkwardApp(), out).status).toBe(0);
   });
 
   it('takes a Firebase file into the project with its plugin, and a second run syncs without doubling entries', () => {
@@ -147,11 +305,71 @@ describe('npm run android', { timeout: 120_000 }, () => {
     cpSync(DEFAULT_APP_DIR, app, { recursive: true });
     rmSync(path.join(app, 'android.json'));
     writeFileSync(path.join(app, 'google-services.json'), '{ not json');
+    const config = JSON.parse(read(app, 'app.json')) as Record<string, unknown>;
+    writeFileSync(
+      path.join(app, 'app.json'),
+      JSON.stringify({ ...config, appId: 'com.example.new' }),
+    );
     const out = path.join(work, 'broken-out');
     const run = runAndroid(app, out);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('android.json: missing');
     expect(run.stderr).toContain('google-services.json: is not valid JSON');
-    expect(existsSync(path.join(out, 'android'))).toBe(false);
+    expect(run.stderr).toContain('appId: no segment may be a Java keyword');
+    expect(existsSync(out)).toBe(false);
+  });
+
+  describe('the generated native side builds here', () => {
+    const tools = androidToolsOrSkip();
+    const check = tools ? it : it.skip;
+    const projects = [
+      ['the demo', 'demo', demo.appId, demo.appName],
+      ['the awkward app', 'awkward-out', AWKWARD.appId, AWKWARD.appName],
+    ] as const;
+
+    check.each(projects)(
+      '%s: every Java file compiles and the resources link, the app name read back exactly',
+      (_name, folder, appId, appName) => {
+        const project = path.join(work, folder, 'android');
+        const compiled = compileProject(tools!, project, path.join(work, folder, 'classes'));
+        expect(compiled.status, compiled.output).toBe(0);
+        const apk = path.join(work, folder, 'linked', 'resources.apk');
+        const linked = linkResources(tools!, project, appId, apk);
+        expect(linked.status, linked.output).toBe(0);
+        expect(linked.output).not.toMatch(/error/i);
+        expect(linkedString(tools!, apk, 'app_name')).toBe(appName);
+        expect(linkedString(tools!, apk, 'package_name')).toBe(appId);
+      },
+    );
+  });
+});
+
+describe('Android identity rules', () => {
+  const valid = { appId: 'com.example.app', appName: 'App', appVersion: '1.0', versionCode: 1 };
+  it.each([
+    [{ appId: 'com.example-app' }, 'appId', 'start with a letter and hold only letters, digits'],
+    [{ appId: 'example' }, 'appId', 'at least two segments'],
+    [{ appId: 'com.1example' }, 'appId', '"1example"'],
+    [{ appId: 'com..example' }, 'appId', 'each segment'],
+    [{ appId: 'com.example.new' }, 'appId', 'Java keyword'],
+    [{ versionCode: 0 }, 'versionCode', 'from 1 to 2100000000'],
+    [{ versionCode: 2_100_000_001 }, 'versionCode', 'from 1 to 2100000000'],
+    [{ versionCode: 1.5 }, 'versionCode', 'whole number'],
+    [{ appVersion: '' }, 'appVersion', 'non-empty'],
+    [{ appVersion: '1.0\n2' }, 'appVersion', 'line breaks'],
+    [{ appName: ' App' }, 'appName', 'must not start or end with spaces'],
+    [{ appName: 'A\tB' }, 'appName', 'control characters'],
+  ])('%j: a fault of %s naming the rule', (change, field, rule) => {
+    const faults = checkAndroidIdentity({ ...valid, ...change });
+    expect(faults).toHaveLength(1);
+    expect(faults[0]!.path).toBe(field);
+    expect(faults[0]!.message).toContain(rule);
+  });
+
+  it('takes the legal awkward cases: underscores, the largest version code, "$" and quotes', () => {
+    expect(checkAndroidIdentity(AWKWARD)).toEqual([]);
+    expect(checkAndroidIdentity({ ...valid, appId: 'com.Example.app_2', versionCode: 1 })).toEqual(
+      [],
+    );
   });
 });

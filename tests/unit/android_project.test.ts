@@ -12,7 +12,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { checkAndroidIdentity } from '../../scripts/android/app_identity.ts';
 import { DENSITIES, writeLauncherResources } from '../../scripts/android/launcher_icons.ts';
 import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../scripts/args.ts';
@@ -23,7 +23,26 @@ import {
   linkedString,
   runPluginCases,
   type PluginCase,
+  type PluginOutcome,
 } from './android_native_checks.ts';
+
+/**
+ * An IAB TCF consent string whose core segment says it was last updated at `updatedMs`: bits 42
+ * to 77 hold deciseconds since the epoch.
+ */
+function tcString(updatedMs: number): string {
+  const bits = Array<number>(96).fill(0);
+  const write = (from: number, length: number, value: number) => {
+    for (let i = 0; i < length; i++) bits[from + i] = Math.floor(value / 2 ** (length - 1 - i)) % 2;
+  };
+  write(0, 6, 2);
+  write(6, 36, Math.floor(updatedMs / 100));
+  write(42, 36, Math.floor(updatedMs / 100));
+  const bytes = Buffer.from(
+    Array.from({ length: 12 }, (_, i) => bits.slice(i * 8, i * 8 + 8).reduce((a, b) => a * 2 + b)),
+  );
+  return bytes.toString('base64url');
+}
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'nimbaro-android-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -52,7 +71,7 @@ const AWKWARD = {
  * The demo with awkward names, no ad units (so no android.json), a website page at an http://
  * address, and no icon picture.
  */
-function awkwardApp(changes: Partial<typeof AWKWARD> = {}): string {
+function awkwardApp(changes: { appId?: string } = {}): string {
   const app = path.join(work, `awkward-${changes.appId ?? 'app'}`);
   rmSync(app, { recursive: true, force: true });
   cpSync(DEFAULT_APP_DIR, app, { recursive: true });
@@ -339,6 +358,222 @@ describe('npm run android', { timeout: 120_000 }, () => {
         expect(linked.output).not.toMatch(/error/i);
         expect(linkedString(tools!, apk, 'app_name')).toBe(appName);
         expect(linkedString(tools!, apk, 'package_name')).toBe(appId);
+      },
+    );
+
+    check(
+      "runs the app's own plugins on the JVM through Capacitor's PluginCall, each as a table of cases",
+      () => {
+        const prefsFile = `${demo.appId}_preferences`;
+        const day = 24 * 60 * 60 * 1000;
+        const table: readonly (readonly [string, PluginCase, (outcome: PluginOutcome) => void])[] =
+          [
+            ...(
+              [
+                ['kFlurryEventRecorded', 'recorded'],
+                ['kFlurryEventUniqueCountExceeded', 'limitExceeded'],
+                ['kFlurryEventParamsCountExceeded', 'limitExceeded'],
+                ['kFlurryEventLogCountExceeded', 'limitExceeded'],
+                ['kFlurryEventFailed', 'failed'],
+                ['kFlurryEventAnalyticsDisabled', 'failed'],
+              ] as const
+            ).map(
+              ([sdkStatus, answer]) =>
+                [
+                  `Flurry logEvent: ${sdkStatus} answers ${answer}`,
+                  {
+                    plugin: 'Flurry',
+                    flurryStatus: sdkStatus,
+                    calls: [
+                      {
+                        method: 'logEvent',
+                        options: { eventId: 'v3-navigation', parameters: { to: 'WebViewModel' } },
+                      },
+                    ],
+                  },
+                  (outcome: PluginOutcome) => {
+                    expect(outcome.results).toEqual([{ resolved: { status: answer } }]);
+                    expect(outcome.sdk).toEqual(['logEvent v3-navigation {to=WebViewModel}']);
+                  },
+                ] as const,
+            ),
+            [
+              'Flurry: the settings reach the SDK, background sessions as a build option',
+              {
+                plugin: 'Flurry',
+                calls: [
+                  { method: 'setIncludeBackgroundSessionsInMetrics', options: { enabled: true } },
+                  { method: 'build', options: { apiKey: 'ABCDEFGHIJKLMNOPQRST' } },
+                  { method: 'setReportLocation', options: { enabled: false } },
+                  { method: 'setDataSaleOptOut', options: { optOut: true } },
+                  { method: 'setUserId', options: { userId: 'project-1' } },
+                  { method: 'setVersionName', options: { versionName: '3.2.1' } },
+                ],
+              },
+              (outcome) => {
+                expect(outcome.results).toEqual(Array(6).fill({ resolved: null }));
+                expect(outcome.sdk).toEqual([
+                  'build ABCDEFGHIJKLMNOPQRST backgroundSessions=true',
+                  'setReportLocation false',
+                  'setDataSaleOptOut true',
+                  'setUserId project-1',
+                  'setVersionName 3.2.1',
+                ]);
+              },
+            ],
+            [
+              'Flurry: a build without key and an event without id are rejected, the SDK not called',
+              {
+                plugin: 'Flurry',
+                calls: [
+                  { method: 'build', options: {} },
+                  { method: 'logEvent', options: { parameters: {} } },
+                ],
+              },
+              (outcome) => {
+                expect(outcome.results).toEqual([
+                  { rejected: 'apiKey is missing' },
+                  { rejected: 'eventId is missing' },
+                ]);
+                expect(outcome.sdk).toEqual([]);
+              },
+            ],
+            [
+              'UmpOutdate: no stored consent string, nothing deleted',
+              { plugin: 'UmpOutdate', calls: [{ method: 'deleteTCString' }] },
+              (outcome) => expect(outcome.results).toEqual([{ resolved: { deleted: false } }]),
+            ],
+            [
+              'UmpOutdate: a string updated 389 days ago stays',
+              {
+                plugin: 'UmpOutdate',
+                prefs: { [prefsFile]: { IABTCF_TCString: tcString(Date.now() - 389 * day) } },
+                calls: [{ method: 'deleteTCString' }],
+              },
+              (outcome) => {
+                expect(outcome.results).toEqual([{ resolved: { deleted: false } }]);
+                expect(Object.keys(outcome.prefs[prefsFile]!)).toEqual(['IABTCF_TCString']);
+              },
+            ],
+            ...[
+              ['updated 391 days ago', tcString(Date.now() - 391 * day)],
+              ['that cannot be read', '!!'],
+            ].map(
+              ([what, value]) =>
+                [
+                  `UmpOutdate: a string ${what} goes with every IABTCF_ value, other keys stay`,
+                  {
+                    plugin: 'UmpOutdate',
+                    prefs: {
+                      [prefsFile]: {
+                        IABTCF_TCString: value!,
+                        IABTCF_gdprApplies: '1',
+                        other: 'kept',
+                      },
+                    },
+                    calls: [{ method: 'deleteTCString' }],
+                  },
+                  (outcome: PluginOutcome) => {
+                    expect(outcome.results).toEqual([{ resolved: { deleted: true } }]);
+                    expect(outcome.prefs[prefsFile]).toEqual({ other: 'kept' });
+                  },
+                ] as const,
+            ),
+            ...(
+              [
+                ['positive', true],
+                ['negative', false],
+              ] as const
+            ).map(
+              ([press, value]) =>
+                [
+                  `GdprDialog: the first ask shows the dialog; the ${press} button answers ${value} and is kept`,
+                  { plugin: 'GdprDialog', calls: [{ method: 'showDialog' }], press },
+                  (outcome: PluginOutcome) => {
+                    expect(outcome.dialogs).toEqual([
+                      {
+                        title: 'Personalised ads',
+                        message:
+                          'May this app and its partners use your data to show you personalised ads?',
+                        positive: 'Accept',
+                        negative: 'Decline',
+                        cancelable: false,
+                      },
+                    ]);
+                    expect(outcome.results).toEqual([{ resolved: { value } }]);
+                    expect(outcome.prefs.GdprDialog).toEqual({ personalisedAds: value });
+                  },
+                ] as const,
+            ),
+            [
+              'GdprDialog: a kept answer is given again without a dialog',
+              {
+                plugin: 'GdprDialog',
+                prefs: { GdprDialog: { personalisedAds: false } },
+                calls: [{ method: 'showDialog' }],
+              },
+              (outcome) => {
+                expect(outcome.dialogs).toEqual([]);
+                expect(outcome.results).toEqual([{ resolved: { value: false } }]);
+              },
+            ],
+            [
+              "GdprDialog: the device's language where there is a translation, else English",
+              { plugin: 'GdprDialog', locale: 'pt-PT', calls: [{ method: 'showDialog' }] },
+              (outcome) => {
+                expect(outcome.dialogs[0]).toMatchObject({
+                  positive: 'Aceitar',
+                  negative: 'Recusar',
+                });
+                // Not answered yet: the call waits for the user.
+                expect(outcome.results).toEqual([]);
+              },
+            ],
+            [
+              'LinkRules: addresses only frames reach are cancelled and handed to the app; http(s), about:, data: stay with Capacitor',
+              {
+                plugin: 'LinkRules',
+                calls: [{ method: 'addListener', options: { eventName: 'navigation' } }],
+                navigate: [
+                  'nimbarov3://custompage_1624363930_626ef84b28/page2.html',
+                  'tel:+351210000000',
+                  'intent://maps.example/#Intent;scheme=https;end',
+                  'https://localhost/index.html',
+                  'http://old.example.org/page',
+                  'about:blank',
+                  'data:text/html,x',
+                ],
+              },
+              (outcome) => {
+                expect(outcome.overrides).toEqual([true, true, true, null, null, null, null]);
+                expect(outcome.events.map((event) => event.resolved.url)).toEqual([
+                  'nimbarov3://custompage_1624363930_626ef84b28/page2.html',
+                  'tel:+351210000000',
+                  'intent://maps.example/#Intent;scheme=https;end',
+                ]);
+              },
+            ],
+          ];
+        const classes = path.join(work, 'demo', 'classes');
+        const { outcomes, registered } = runPluginCases(
+          tools!,
+          classes,
+          demo.appId,
+          table.map(([, spec]) => spec),
+        );
+        expect(registered).toEqual([
+          'FlurryPlugin',
+          'UmpOutdatePlugin',
+          'GdprDialogPlugin',
+          'LinkRulesPlugin',
+        ]);
+        table.forEach(([name, , expectation], i) => {
+          try {
+            expectation(outcomes[i]!);
+          } catch (error) {
+            throw new Error(`${name}: ${(error as Error).message}`);
+          }
+        });
       },
     );
   });

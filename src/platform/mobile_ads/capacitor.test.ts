@@ -136,7 +136,10 @@ describe('interstitials', () => {
     const outcome = loadOne(admob);
     await settle();
     expect(admob.calls).toEqual([
-      ['prepareInterstitial', { adId: 'ca-app-pub-3940256099942544/1033173712', immersiveMode: true }],
+      [
+        'prepareInterstitial',
+        { adId: 'ca-app-pub-3940256099942544/1033173712', immersiveMode: true },
+      ],
     ]);
     const ad = outcome.ad!;
     expect(ad.adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');

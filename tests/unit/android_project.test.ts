@@ -559,7 +559,7 @@ describe('npm run android', { timeout: 120_000 }, () => {
           tools!,
           classes,
           demo.appId,
-          table.map(([, spec]) => spec),
+          table.map(([, given]) => given),
         );
         expect(registered).toEqual([
           'FlurryPlugin',

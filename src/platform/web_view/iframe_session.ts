@@ -177,7 +177,8 @@ export class IframeSession {
     // The shell does not say which frame moved: the page on screen, not covered, is the one
     // the user sees, and pages below it are inert.
     this.stopNativeNavigations = this.options.nativeNavigations?.((url) => {
-      if (this.shown && this.onTop()) void this.decide(this.shown, url, url);
+      if (this.shown && this.onTop())
+        void this.decide(this.shown, classifyNavigation(url, url, this.options.assetBase));
     });
     const props = this.options.props();
     props.onWebViewCreated?.(this.controller);

@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { androidAppFacts, checkAndroidInputs } from './build/android_inputs.ts';
+import { checkAndroidBuild, type AndroidAppJson } from './android/generate.ts';
 import { checkAppFolder } from './build/check_app_folder.ts';
 import { resolveFolder } from './args.ts';
 import { EXIT_FAILED, parseCommandLine } from './command_line.ts';
@@ -27,10 +27,10 @@ function main(): void {
   const report = checkAppFolder(appDir, { icon: args.values['not-installable'] !== true });
   const faults = [...report.faults];
   if (args.values.android === true && faults.length === 0) {
-    const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as Parameters<
-      typeof androidAppFacts
-    >[0];
-    const android = checkAndroidInputs(appDir, androidAppFacts(config));
+    const config = JSON.parse(
+      readFileSync(path.join(appDir, 'app.json'), 'utf8'),
+    ) as AndroidAppJson;
+    const android = checkAndroidBuild(appDir, config);
     faults.push(...android.faults);
     for (const note of android.notes) console.log(`note: ${note}`);
   }

@@ -11,14 +11,24 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import type { ConfigFault } from '../../src/builder/config/config_faults.ts';
-import { androidAppFacts, checkAndroidInputs } from '../build/android_inputs.ts';
+import {
+  androidAppFacts,
+  checkAndroidInputs,
+  type AndroidInputCheck,
+} from '../build/android_inputs.ts';
 import { validateAppFolder } from '../build/validate_app_folder.ts';
 import { PROJECT_ROOT } from '../args.ts';
+import { checkAndroidIdentity } from './app_identity.ts';
+import { fallbackIcon, writeLauncherResources } from './launcher_icons.ts';
 import { minimumWebViewVersion } from './min_webview.ts';
 import { editNativeProject, type AppIdentity } from './native_project.ts';
+import { WEBVIEW_UPDATE_PAGE, webViewUpdatePage } from './webview_update_page.ts';
 
 const WEB_DIR = 'www';
 const FIREBASE_PLUGIN = '@capacitor-community/firebase-analytics';
+const ADMOB_PLUGIN = '@capacitor-community/admob';
+/** The app folder's icon picture, the source of the launcher icons and the splash. */
+const ICON_PICTURE = path.join('assets', 'app_icon_512.png');
 /** Capacitor itself, listed beside the plugins but not one of them. */
 const RUNTIME_PACKAGES = ['@capacitor/core', '@capacitor/android'];
 
@@ -26,7 +36,8 @@ export type GenerateResult =
   | { readonly ok: true; readonly notes: string[] }
   | { readonly ok: false; readonly faults: ConfigFault[] };
 
-interface AppJson {
+/** The app.json fields the Android build reads (the configuration has been checked). */
+export interface AndroidAppJson {
   appId: string;
   appName: string;
   appVersion: string;
@@ -34,6 +45,43 @@ interface AppJson {
   bannerAds: unknown[];
   interstitialAds: unknown[];
   nativeAds: unknown[];
+  activities: { model: { initialUrl?: unknown; isLocalFile?: unknown } }[];
+  globalColorScheme: { primary: string; onPrimary: string; background: string };
+}
+
+/** Hosts of the app's own web pages at http:// addresses, each once, in order. */
+export function cleartextHosts(config: AndroidAppJson): string[] {
+  const hosts = new Set<string>();
+  for (const { model } of config.activities) {
+    if (model.isLocalFile !== false || typeof model.initialUrl !== 'string') continue;
+    if (!/^http:\/\//i.test(model.initialUrl)) continue;
+    try {
+      const host = new URL(model.initialUrl).hostname;
+      if (host) hosts.add(host);
+    } catch {
+      // The configuration's own check reports an address that does not parse.
+    }
+  }
+  return [...hosts];
+}
+
+export interface AndroidBuildCheck extends AndroidInputCheck {
+  readonly hasAdUnits: boolean;
+}
+
+/**
+ * Everything the Android build checks in a folder whose configuration has been checked: the
+ * identity fields Android and Gradle are strict about, then the Android inputs.
+ */
+export function checkAndroidBuild(appDir: string, config: AndroidAppJson): AndroidBuildCheck {
+  const facts = androidAppFacts(config);
+  const identity = checkAndroidIdentity(config);
+  const inputs = checkAndroidInputs(appDir, facts);
+  return {
+    ...inputs,
+    faults: [...identity, ...inputs.faults],
+    hasAdUnits: facts.hasAdUnits,
+  };
 }
 
 /** The native plugins this runtime uses, at the versions installed here. */
@@ -106,20 +154,25 @@ export async function generateAndroidProject(
 ): Promise<GenerateResult> {
   const configFaults = validateAppFolder(appDir);
   if (configFaults.length > 0) return { ok: false, faults: configFaults };
-  const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as AppJson;
-  const check = checkAndroidInputs(appDir, androidAppFacts(config));
+  const config = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')) as AndroidAppJson;
+  const check = checkAndroidBuild(appDir, config);
   if (check.faults.length > 0) return { ok: false, faults: check.faults };
 
   mkdirSync(outDir, { recursive: true });
-  buildWebBundle(appDir, path.join(outDir, WEB_DIR));
+  const webDir = path.join(outDir, WEB_DIR);
+  buildWebBundle(appDir, webDir);
+  writeFileSync(path.join(webDir, WEBVIEW_UPDATE_PAGE), webViewUpdatePage(config.appName));
 
   const plugins = nativePluginPackages();
   const included = Object.keys(plugins).filter(
     (name) =>
       !RUNTIME_PACKAGES.includes(name) &&
       // Without its file the Firebase plugin would stop the app at start: leave it out.
-      (name !== FIREBASE_PLUGIN || check.inputs.firebaseFile !== undefined),
+      (name !== FIREBASE_PLUGIN || check.inputs.firebaseFile !== undefined) &&
+      // The ads SDK starts with the process and stops it without an application id.
+      (name !== ADMOB_PLUGIN || check.hasAdUnits),
   );
+  const hosts = cleartextHosts(config);
   writeFileSync(
     path.join(outDir, 'package.json'),
     `${JSON.stringify({ name: config.appId, version: config.appVersion, private: true, dependencies: plugins }, null, 2)}\n`,
@@ -131,9 +184,13 @@ export async function generateAndroidProject(
         appId: config.appId,
         appName: config.appName,
         webDir: WEB_DIR,
+        // Capacitor shows this page when the WebView is older than minWebViewVersion.
+        server: { errorPath: WEBVIEW_UPDATE_PAGE },
         android: {
-          minWebViewVersion: minimumWebViewVersion(bundleCss(path.join(outDir, WEB_DIR))),
+          minWebViewVersion: minimumWebViewVersion(bundleCss(webDir)),
           includePlugins: included,
+          // http:// pages in frames of the https://localhost app.
+          ...(hosts.length > 0 ? { allowMixedContent: true } : {}),
         },
       },
       null,
@@ -150,6 +207,19 @@ export async function generateAndroidProject(
     versionCode: config.versionCode,
     versionName: config.appVersion,
   };
-  editNativeProject(projectDir, identity, check.inputs);
+  editNativeProject(projectDir, identity, {
+    admobApplicationId: check.hasAdUnits ? check.inputs.admobApplicationId : undefined,
+    firebaseFile: check.inputs.firebaseFile,
+    cleartextHosts: hosts,
+  });
+  const iconFile = path.join(appDir, ICON_PICTURE);
+  const icon = existsSync(iconFile)
+    ? readFileSync(iconFile)
+    : await fallbackIcon(config.globalColorScheme.primary);
+  await writeLauncherResources(
+    path.join(projectDir, 'app', 'src', 'main', 'res'),
+    icon,
+    config.globalColorScheme.background,
+  );
   return { ok: true, notes: check.notes };
 }

@@ -25,7 +25,9 @@ import { CapacitorMobileAds } from './mobile_ads/capacitor';
 import { pageVisibilityWatch } from './mobile_ads/capacitor_banner';
 import type { Platform } from './platform';
 import type { EarlyErrorBuffer } from './crash_reporting/early_error_buffer';
+import { LinkRules } from './web_view/link_rules_plugin';
 import { loadWeb } from './web_view/load_web';
+import { linkRulesNavigations } from './web_view/native_navigations';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { CapacitorSystemUi } from './system_ui/capacitor';
@@ -84,7 +86,10 @@ export function createAndroidPlatform(
     systemUi: new CapacitorSystemUi(StatusBar),
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
     // Pages stay in the iframe web view inside the shell's WebView (see docs/android.md).
-    webView: lazyComponent(() => loadWeb().then((m) => m.iframeWebView(assets))),
+    // The shell's cancelled navigations of the page on screen go to its link rules too.
+    webView: lazyComponent(() =>
+      loadWeb().then((m) => m.iframeWebView(assets, linkRulesNavigations(LinkRules))),
+    ),
     mobileAds: new CapacitorMobileAds(AdMob, pageVisibilityWatch(win.document)),
     consent: new CapacitorUserMessagingPlatform(AdMob),
     gdprDialog: new CapacitorGdprDialog(GdprDialogNative),

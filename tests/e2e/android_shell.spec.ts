@@ -1,17 +1,22 @@
 /**
- * The Android build's web bundle inside a stand-in for the Capacitor shell: the real
- * native-bridge.js of @capacitor/android, injected as the shell injects it, and a fake native
- * side that answers each plugin call from a table and records it.
+ * The web bundle that `npm run android` put into the generated project, inside a stand-in for
+ * the Capacitor shell: the real native-bridge.js of @capacitor/android, injected as the shell
+ * injects it, and a fake native side that answers each plugin call from a table and records it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { PROJECT_ROOT } from '../../scripts/args.ts';
-import { START, WELCOME, topPage } from './support/demo';
+import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../scripts/args.ts';
+import { START, TRAM, WELCOME, topPage } from './support/demo';
 
 const ORIGIN = 'https://localhost';
+const DEMO_SENTRY_DSN = (
+  JSON.parse(readFileSync(path.join(DEFAULT_APP_DIR, 'app.json'), 'utf8')) as {
+    sentry: { dsn: string };
+  }
+).sentry.dsn;
 const NATIVE_BRIDGE = readFileSync(
   path.join(
     PROJECT_ROOT,
@@ -67,6 +72,23 @@ const TABLE: NativeTable = {
   },
   StatusBar: { setStyle: {}, hide: {}, show: {} },
   AppLauncher: { canOpenUrl: { value: true }, openUrl: { completed: true } },
+  LinkRules: {},
+  SentryCapacitor: {
+    initNativeSdk: true,
+    fetchNativeRelease: { build: '5104', id: 'com.example.lisbonguide', version: '5.1.0' },
+    fetchNativeSdkInfo: { name: 'sentry.java.android.capacitor', version: '8.0.0' },
+    fetchNativeDeviceContexts: {},
+    fetchNativeLogAttributes: {},
+    setUser: {},
+    setTag: {},
+    setExtra: {},
+    setContext: {},
+    addBreadcrumb: {},
+    clearBreadcrumbs: {},
+    captureEnvelope: true,
+    getStringBytesLength: { value: 1 },
+    closeNativeSdk: {},
+  },
 };
 
 type DemoConfig = { activities: { model: Record<string, unknown> }[] } & Record<string, unknown>;
@@ -89,25 +111,61 @@ interface NativeCall {
   readonly screenShown: boolean;
 }
 
+/** The bundles `npm run android` generated: the demo, and the demo without ad units. */
+const bundles = { demo: '', withoutAds: '' };
+let work = '';
 let webDir = '';
-// One Android build for the file's tests; it reads app.json at run time, so a test can change it.
+// One generated project per app for the file's tests.
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(() => {
-  webDir = mkdtempSync(path.join(os.tmpdir(), 'nimbaro-android-web-'));
-  const build = spawnSync(
-    path.join(PROJECT_ROOT, 'node_modules/.bin/vite'),
-    ['build', '--logLevel', 'warn', '--bypass-lock'],
-    {
-      cwd: PROJECT_ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, APP_PLATFORM: 'android', OUT_DIR: webDir },
-    },
+/** An app folder: the demo, changed by `change`. */
+function appFolder(name: string, change: (config: DemoConfig) => DemoConfig): string {
+  const dir = path.join(work, name);
+  cpSync(DEFAULT_APP_DIR, dir, { recursive: true });
+  const file = path.join(dir, 'app.json');
+  writeFileSync(file, JSON.stringify(change(JSON.parse(readFileSync(file, 'utf8')) as DemoConfig)));
+  return dir;
+}
+
+/** `npm run android` for the folder; answers the web bundle inside the generated project. */
+function generate(app: string, name: string): string {
+  const out = path.join(work, `${name}-out`);
+  const run = spawnSync(
+    path.join(PROJECT_ROOT, 'node_modules/.bin/tsx'),
+    ['scripts/android.ts', '--app', app, '--out', out],
+    { cwd: PROJECT_ROOT, encoding: 'utf8', env: { ...process.env, INIT_CWD: PROJECT_ROOT } },
   );
-  if (build.status !== 0) throw new Error(`Android build failed:\n${build.stderr}`);
+  if (run.status !== 0) throw new Error(`npm run android failed:\n${run.stdout}\n${run.stderr}`);
+  return path.join(out, 'android/app/src/main/assets/public');
+}
+
+const withoutAdUnits = (config: DemoConfig): DemoConfig => ({
+  ...config,
+  bannerAds: [],
+  interstitialAds: [],
+  activities: config.activities.map((activity) => ({
+    ...activity,
+    model: {
+      ...activity.model,
+      bannerAdsEnabled: false,
+      interstitialAdsEnabled: false,
+      bannerAdKeys: [],
+      interstitialAdKeys: [],
+    },
+  })),
 });
 
-test.afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+test.beforeAll(() => {
+  test.setTimeout(240_000);
+  work = mkdtempSync(path.join(os.tmpdir(), 'nimbaro-android-shell-'));
+  bundles.demo = generate(appFolder('demo', welcomeWithDrawer), 'demo');
+  const noAds = appFolder('no-ads', withoutAdUnits);
+  rmSync(path.join(noAds, 'android.json'));
+  bundles.withoutAds = generate(noAds, 'no-ads');
+  webDir = bundles.demo;
+});
+
+test.afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -120,11 +178,8 @@ const TYPES: Record<string, string> = {
 };
 
 /** The shell's injected globals, the bridge, the plugin headers and the fake native side. */
-async function openInShell(
-  page: Page,
-  table: NativeTable = TABLE,
-  changeConfig?: (config: DemoConfig) => DemoConfig,
-) {
+async function openInShell(page: Page, table: NativeTable = TABLE, bundle = bundles.demo) {
+  webDir = bundle;
   const errors: Error[] = [];
   const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -135,10 +190,6 @@ async function openInShell(
     const pathname = new URL(route.request().url()).pathname;
     const file = path.join(webDir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
     if (!file.startsWith(webDir) || !existsSync(file)) return route.fulfill({ status: 404 });
-    if (pathname === '/app.json' && changeConfig)
-      return route.fulfill({
-        json: changeConfig(JSON.parse(readFileSync(file, 'utf8')) as DemoConfig),
-      });
     await route.fulfill({
       body: readFileSync(file),
       contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
@@ -253,6 +304,16 @@ const fireNative = (page: Page, plugin: string, event: string, data: unknown = {
       ).__native.fire(p, e, d),
     [plugin, event, data] as const,
   );
+/** The tags of the JavaScript Sentry scope, once its client has started. */
+const sentryTags = (page: Page) =>
+  page.evaluate(() => {
+    const carrier = (globalThis as { __SENTRY__?: Record<string, unknown> }).__SENTRY__;
+    const own = carrier?.[String(carrier.version)] as
+      | { defaultCurrentScope?: { getClient(): unknown; getScopeData(): { tags: object } } }
+      | undefined;
+    const scope = own?.defaultCurrentScope;
+    return scope?.getClient() ? scope.getScopeData().tags : undefined;
+  });
 const names = (calls: readonly NativeCall[]) =>
   calls.map((call) => `${call.plugin}.${call.method}`);
 const indexOf = (calls: readonly NativeCall[], name: string) => {
@@ -308,20 +369,79 @@ test('starts on Android: the platform, the first screen, the native calls in sta
     );
   expect(calls.find((call) => call.plugin === 'StatusBar')!.options).toEqual({ style: 'DARK' });
 
-  // No native Sentry client in this shell: the JavaScript client starts after the first paint,
-  // the scope's user and tags reach it, and nothing throws "Native Client is not available".
-  const sentryScope = () =>
-    page.evaluate(() => {
-      const carrier = (globalThis as { __SENTRY__?: Record<string, unknown> }).__SENTRY__;
-      const own = carrier?.[String(carrier.version)] as
-        | { defaultCurrentScope?: { getClient(): unknown; getScopeData(): { tags: object } } }
-        | undefined;
-      const scope = own?.defaultCurrentScope;
-      return scope?.getClient() ? scope.getScopeData().tags : undefined;
-    });
-  await expect.poll(sentryScope).toMatchObject({ appId: 'com.example.lisbonguide' });
+  // The shell has the native Sentry client: it is started with the app's DSN and release,
+  // after the first screen, and the JavaScript scope carries the tags.
+  await expect
+    .poll(async () => names(await nativeCalls(page)))
+    .toContain('SentryCapacitor.initNativeSdk');
+  const nativeInit = (await nativeCalls(page)).find((call) => call.method === 'initNativeSdk')!;
+  expect(nativeInit.screenShown).toBe(true);
+  expect(nativeInit.options.options).toMatchObject({
+    dsn: DEMO_SENTRY_DSN,
+    release: expect.stringMatching(/^com\.example\.lisbonguide\+5\.1\.0\+5104@/),
+  });
+  await expect.poll(() => sentryTags(page)).toMatchObject({ appId: 'com.example.lisbonguide' });
+  expect(shell.logs.filter((line) => line.includes('Native Client is not available'))).toEqual([]);
+  expect(shell.errors).toEqual([]);
+});
+
+test('without a native Sentry client the JavaScript client starts alone, and nothing throws', async ({
+  page,
+}) => {
+  const { SentryCapacitor: _absent, ...withoutSentry } = TABLE;
+  const shell = await openInShell(page, withoutSentry);
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await expect.poll(() => sentryTags(page)).toMatchObject({ appId: 'com.example.lisbonguide' });
+  expect(names(await nativeCalls(page)).filter((name) => name.startsWith('Sentry'))).toEqual([]);
   expect(shell.errors).toEqual([]);
   expect(shell.logs.filter((line) => line.includes('Native Client is not available'))).toEqual([]);
+});
+
+test('the GDPR dialog answer the native side gives is the one the consent flow logs', async ({
+  page,
+}) => {
+  const table = { ...TABLE, GdprDialog: { showDialog: { value: false } } };
+  const shell = await openInShell(page, table);
+  await expect.poll(() => shell.logs).toContain('GDPR dialog value is false');
+  expect(shell.logs).not.toContain('GDPR dialog value is true');
+});
+
+test('an app without ad units starts without any AdMob, consent or GDPR call', async ({ page }) => {
+  const { AdMob: _absent, ...withoutAdMob } = TABLE;
+  const shell = await openInShell(page, withoutAdMob, bundles.withoutAds);
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await expect.poll(async () => names(await nativeCalls(page))).toContain('Flurry.logEvent');
+  const calls = names(await nativeCalls(page));
+  expect(calls.filter((name) => /^(AdMob|UmpOutdate|GdprDialog)\./.test(name))).toEqual([]);
+  expect(calls).toContain('Device.getInfo');
+  expect(shell.errors).toEqual([]);
+});
+
+test("the shell's cancelled navigations go through the link rules: an in-app link moves, tel: opens outside", async ({
+  page,
+}) => {
+  const shell = await openInShell(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await edgeSwipe(page);
+  await page.getByTestId('app-drawer').getByText('Welcome to Lisbon').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
+  await expect(topPage(page).locator('iframe')).toBeVisible();
+
+  await fireNative(page, 'LinkRules', 'navigation', { url: `nimbarov3:/${TRAM}` });
+  await expect(topPage(page)).toHaveAttribute('data-route', TRAM);
+  await expect(topPage(page).locator('iframe')).toBeVisible();
+
+  await fireNative(page, 'LinkRules', 'navigation', { url: 'tel:+351210000000' });
+  await expect
+    .poll(async () =>
+      (await nativeCalls(page))
+        .filter((call) => call.plugin === 'AppLauncher')
+        .map((call) => `${call.method} ${String(call.options.url)}`),
+    )
+    .toEqual(['canOpenUrl tel:+351210000000', 'openUrl tel:+351210000000']);
+  // The page stays.
+  await expect(topPage(page)).toHaveAttribute('data-route', TRAM);
+  expect(shell.errors).toEqual([]);
 });
 
 test('a native back press on the first screen closes the app', async ({ page }) => {
@@ -336,7 +456,7 @@ test('a native back press on the first screen closes the app', async ({ page }) 
 test('the native banner follows the top screen: shown on a page with a banner, hidden under the drawer, removed when the page goes', async ({
   page,
 }) => {
-  const shell = await openInShell(page, TABLE, welcomeWithDrawer);
+  const shell = await openInShell(page);
   const bannerCalls = async () =>
     (await nativeCalls(page)).filter((call) => call.method.endsWith('Banner'));
   await expect(topPage(page)).toHaveAttribute('data-route', START);

@@ -136,7 +136,10 @@ describe('interstitials', () => {
     const outcome = loadOne(admob);
     await settle();
     expect(admob.calls).toEqual([
-      ['prepareInterstitial', { adId: 'ca-app-pub-3940256099942544/1033173712' }],
+      [
+        'prepareInterstitial',
+        { adId: 'ca-app-pub-3940256099942544/1033173712', immersiveMode: true },
+      ],
     ]);
     const ad = outcome.ad!;
     expect(ad.adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
@@ -213,6 +216,16 @@ describe('banners: one native overlay for every screen banner', () => {
     admob.emit(BannerAdPluginEvents.AdImpression);
     admob.emit(BannerAdPluginEvents.FailedToLoad, { code: 2, message: 'Network error.' });
     expect(events).toEqual(['first loaded', 'first impression', 'first failed 2 Network error.']);
+  });
+
+  it('a show the plugin refuses is a failed load: the banner is told once and the overlay stays free', async () => {
+    const { admob, events, banner } = setUp();
+    admob.answers.set('showBanner', { reject: { code: 0, message: 'Banner already shown' } });
+    const refused = banner('refused');
+    await refused.load();
+    await refused.dispose();
+    expect(events).toEqual(['refused failed 0 Banner already shown']);
+    expect(admob.native()).toEqual(['showBanner']);
   });
 
   it('hides while a screen without a banner covers it, shows again when it comes back, removes on dispose', async () => {

@@ -59,7 +59,13 @@ export class CapacitorMobileAds implements MobileAds {
     callback: InterstitialLoadCallback;
   }): void {
     this.listenToFullScreenEvents();
-    callPlugin(() => this.admob.prepareInterstitial({ adId: options.adUnitId })).then(
+    callPlugin(() =>
+      this.admob.prepareInterstitial({
+        adId: options.adUnitId,
+        // The ad's own activity hides both system bars while it shows.
+        immersiveMode: true,
+      }),
+    ).then(
       () =>
         options.callback.onAdLoaded(
           new CapacitorInterstitialAd(options.adUnitId, (ad) => this.show(ad)),

@@ -110,12 +110,19 @@ export class BannerOverlay {
       this.owner = banner;
       // An existing native view keeps its unit: another unit needs a new view.
       if (previous && previous.adUnitId !== banner.adUnitId) await this.admob.removeBanner();
-      await this.admob.showBanner({
-        adId: banner.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: BANNER_BOTTOM_MARGIN,
-      });
+      try {
+        await this.admob.showBanner({
+          adId: banner.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: BANNER_BOTTOM_MARGIN,
+        });
+      } catch (error) {
+        // A refused show is a failed load: the screen's strip collapses as after a failed load.
+        if (this.owner === banner) this.owner = undefined;
+        banner.failed(adError(error));
+        return;
+      }
       if (this.hidden) await this.admob.resumeBanner();
       this.hidden = false;
     });

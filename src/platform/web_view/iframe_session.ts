@@ -18,6 +18,7 @@ import type { WebPageStorage } from './page_storage';
 import { selfContainedPage } from './self_contained_page';
 import { WEB_VIEW_HOST_MARK } from './web_view_host';
 import { WebViewHistory } from './web_view_history';
+import type { NativeNavigations } from './native_navigations';
 
 /** How long a remote page waits for its reachability probe before loading anyway. */
 const PROBE_PATIENCE_MS = 10_000;
@@ -69,6 +70,8 @@ export interface IframeSessionOptions {
   readonly props: () => WebViewProps;
   /** Visual feedback of a pull in progress (0 when none). */
   readonly onPull: (distance: number) => void;
+  /** Navigations the shell cancelled for the app to judge (Android); the top page's they are. */
+  readonly nativeNavigations?: NativeNavigations | undefined;
 }
 
 /** One of the app's pages, a site, or something else with the pages' sandbox. */
@@ -133,6 +136,7 @@ export class IframeSession {
   /** Settles once the frames have their place (the host document may still be loading). */
   private placed: Promise<void> = Promise.resolve();
   private stopStorageUpdates: (() => void) | undefined;
+  private stopNativeNavigations: (() => void) | undefined;
 
   readonly controller: WebViewController = {
     reload: () => this.open(this.history.current),
@@ -170,6 +174,12 @@ export class IframeSession {
       if (writer !== this && this.shown)
         this.post(this.shown, { type: 'storage', area, items: storage.items(area) });
     });
+    // The shell does not say which frame moved: the page on screen, not covered, is the one
+    // the user sees, and pages below it are inert.
+    this.stopNativeNavigations = this.options.nativeNavigations?.((url) => {
+      if (this.shown && this.onTop())
+        void this.decide(this.shown, classifyNavigation(url, url, this.options.assetBase));
+    });
     const props = this.options.props();
     props.onWebViewCreated?.(this.controller);
     if (props.initialUrl !== undefined) void this.load(props.initialUrl);
@@ -182,12 +192,24 @@ export class IframeSession {
     this.loadSerial++;
     this.view?.removeEventListener('message', this.onWindowMessage);
     this.stopStorageUpdates?.();
+    this.stopNativeNavigations?.();
     // Work still under way (a status probe, a timer) may keep the session alive for a while:
     // it must not keep the frames and their documents with it.
     for (const frame of [this.pending, this.shown, this.host]) this.drop(frame);
     this.pending = undefined;
     this.shown = undefined;
     this.host = undefined;
+  }
+
+  /** On screen and not under a dialog, the drawer or another page. */
+  private onTop(): boolean {
+    const container = this.options.container;
+    const view = container.ownerDocument.defaultView;
+    return (
+      container.isConnected &&
+      container.closest('[inert]') === null &&
+      view?.getComputedStyle(container).visibility !== 'hidden'
+    );
   }
 
   private listenTo(view: Window | null): void {

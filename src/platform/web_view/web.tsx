@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AssetStore } from '../asset_store/definitions';
 import type { WebViewComponent, WebViewProps } from './definitions';
+import type { NativeNavigations } from './native_navigations';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
 import { WebPageStorage } from './page_storage';
 import { WEB_VIEW_HOST_FILE } from './web_view_host';
@@ -24,13 +25,23 @@ function pageStorage(): WebPageStorage {
 }
 
 /** The browser's web view over the app's asset store. */
-export function iframeWebView(assets: AssetStore): WebViewComponent {
-  return (props) => <IframeWebView {...props} assets={assets} />;
+export function iframeWebView(
+  assets: AssetStore,
+  nativeNavigations?: NativeNavigations,
+): WebViewComponent {
+  return (props) => (
+    <IframeWebView {...props} assets={assets} nativeNavigations={nativeNavigations} />
+  );
 }
 
 /** An iframe driven by an `IframeSession`. */
-function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
-  const { assets } = props;
+function IframeWebView(
+  props: WebViewProps & {
+    readonly assets: AssetStore;
+    readonly nativeNavigations: NativeNavigations | undefined;
+  },
+) {
+  const { assets, nativeNavigations } = props;
   const framesRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -56,12 +67,13 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
         : undefined,
       props: () => propsRef.current,
       onPull: setPull,
+      nativeNavigations,
     });
     session.start();
     return () => session.dispose();
     // One session for the life of the frame (the asset store is bound at assembly); later props
     // are read through propsRef.
-  }, [assets]);
+  }, [assets, nativeNavigations]);
 
   const controller = props.pullToRefreshController;
   useEffect(() => {

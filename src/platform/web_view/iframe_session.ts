@@ -32,6 +32,12 @@ const PROBE_PATIENCE_MS = 10_000;
 export const PULL_DISTANCE = 64;
 /** How long a page's new document may take to say hello after its load. */
 const HELLO_PATIENCE_MS = 500;
+/**
+ * How long a frame's first document may take to say hello after its load (a document answered
+ * from the browser's cache loads before its hello arrives). One that never does is no page of
+ * the app: the host's own answer for a file it lacks, say.
+ */
+const FIRST_HELLO_PATIENCE_MS = 2000;
 /** Stands in the history for a document a page moved to without handing the address over. */
 const UNCHECKED = 'about:blank#unchecked';
 /** The longest address a page may hand over. */
@@ -84,6 +90,8 @@ export interface IframeSessionOptions {
 interface FrameState {
   /** One of the app's pages (sandboxed in an origin of its own, with the page script). */
   readonly isPage: boolean;
+  /** An HTML page of the app: its document has the page script, and says hello. */
+  readonly saysHello: boolean;
   /** The channel to the page script of its current document. */
   port?: MessagePort;
   documents: number;
@@ -404,7 +412,13 @@ export class IframeSession {
     frame.title = this.options.props().title ?? 'Web page';
     frame.allow = FRAME_PERMISSIONS;
     frame.dataset.pending = 'true';
-    const state: FrameState = { isPage, documents: 0, loads: 0, superseded: false };
+    const state: FrameState = {
+      isPage,
+      saysHello: isPage && (markup !== undefined || this.isPageDocument(url)),
+      documents: 0,
+      loads: 0,
+      superseded: false,
+    };
     if (markup === undefined) frame.src = url;
     else {
       frame.srcdoc = markup;
@@ -494,6 +508,23 @@ export class IframeSession {
       }, HELLO_PATIENCE_MS);
       return;
     }
+    if (state.saysHello && state.documents === 0) {
+      // The hello of this document is still on its way; it finishes the load.
+      setTimeout(() => {
+        if (state.documents > 0 || this.disposed || frame !== this.pending) return;
+        this.fail(
+          this.history.current ?? '',
+          WebResourceErrorType.fileNotFound,
+          'net::ERR_FILE_NOT_FOUND',
+        );
+      }, FIRST_HELLO_PATIENCE_MS);
+      return;
+    }
+    this.loadFinished(frame);
+  }
+
+  /** The frame's first document is there and complete. */
+  private loadFinished(frame: HTMLIFrameElement): void {
     if (frame === this.pending) this.reveal(frame);
     this.loading = false;
     this.progress(100);
@@ -518,9 +549,10 @@ export class IframeSession {
     const state = this.frames.get(frame);
     if (!state?.isPage || state.superseded) return;
     state.documents++;
-    if (state.documents > 1 || state.loads > 0) {
+    if (state.documents > 1) {
       // A second document in this frame: the page moved on its own. The move is judged now
-      // and, when allowed, made again by a load of ours in a fresh frame.
+      // and, when allowed, made again by a load of ours in a fresh frame. (The first one's
+      // hello may come after its load: a document from the browser's cache loads at once.)
       state.superseded = true;
       void this.decide(frame, this.addressFor(null, url), url).then((policy) => {
         if (policy !== 'allow' && !this.disposed) void this.open(this.history.current);
@@ -531,7 +563,8 @@ export class IframeSession {
     state.port = channel.port1;
     channel.port1.onmessage = (event: MessageEvent) => this.fromPage(frame, event.data);
     frame.contentWindow?.postMessage({ type: PORT }, '*', [channel.port2]);
-    if (this.loading) this.progress(50);
+    if (state.loads > 0) this.loadFinished(frame);
+    else if (this.loading) this.progress(50);
   }
 
   private post(frame: HTMLIFrameElement, message: AppToPageMessage): void {

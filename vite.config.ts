@@ -3,8 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { appConfigAtRunTimePlugin } from './scripts/app_config_plugin.ts';
-import { appFolderPlugin } from './scripts/app_folder_plugin.ts';
+import { appConfigAtRunTimePlugin } from './scripts/build/app_config_plugin.ts';
+import { appFolderPlugin } from './scripts/build/app_folder_plugin.ts';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -68,7 +68,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/unit/**/*.test.ts'],
         },
       },
       {
@@ -76,7 +76,7 @@ export default defineConfig({
         test: {
           name: 'happy-dom',
           environment: 'happy-dom',
-          include: ['src/**/*.test.tsx', 'tests/dom/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx'],
         },
       },
     ],

@@ -15,13 +15,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { parseAppConfig } from '../src/builder/config/config_faults.ts';
-import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
+import { validateAppFolder } from './build/validate_app_folder.ts';
 import type { AppConfig } from '../src/builder/config/config_schema.ts';
-import type * as LaunchScreenModule from '../src/builder/launch_screen/launch_screen.ts';
-import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
-import { webAppPlugins } from '../src/builder/web_app/web_app_build.ts';
-import { compiledAppConfigPlugin } from './compiled_config_plugin.ts';
-import { launchScreenPlugin } from './launch_screen_plugin.ts';
+import type * as LaunchScreenModule from './build/launch_screen.ts';
+import type { LaunchScreen } from './build/launch_screen.ts';
+import { webAppPlugins } from './build/web_app_build.ts';
+import { compiledAppConfigPlugin } from './build/compiled_config_plugin.ts';
+import { launchScreenPlugin } from './build/launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
 
 const { values } = parseArgs({
@@ -79,7 +79,7 @@ async function renderLaunchScreen(config: AppConfig): Promise<LaunchScreen> {
   });
   try {
     const module = (await server.ssrLoadModule(
-      '/src/builder/launch_screen/launch_screen.ts',
+      '/scripts/build/launch_screen.ts',
     )) as typeof LaunchScreenModule;
     return module.launchScreen(config);
   } finally {

@@ -5,7 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { appConfigJsonSchemaText } from '../src/builder/config/json_schema.ts';
+import { appConfigJsonSchemaText } from './build/json_schema.ts';
 import { PROJECT_ROOT } from './args.ts';
 
 const SCHEMA_FILE = path.join(PROJECT_ROOT, 'schema', 'app-config.schema.json');

@@ -11,8 +11,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { androidAppFacts, checkAndroidInputs } from '../src/builder/android_inputs.ts';
-import { validateAppFolder } from '../src/builder/validate_app_folder.ts';
+import { androidAppFacts, checkAndroidInputs } from './build/android_inputs.ts';
+import { validateAppFolder } from './build/validate_app_folder.ts';
 import { DEFAULT_APP_DIR, resolveFolder } from './args.ts';
 
 const { positionals, values } = parseArgs({

@@ -11,8 +11,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import type { ConfigFault } from '../../src/builder/config/config_faults.ts';
-import { androidAppFacts, checkAndroidInputs } from '../../src/builder/android_inputs.ts';
-import { validateAppFolder } from '../../src/builder/validate_app_folder.ts';
+import { androidAppFacts, checkAndroidInputs } from '../build/android_inputs.ts';
+import { validateAppFolder } from '../build/validate_app_folder.ts';
 import { PROJECT_ROOT } from '../args.ts';
 import { minimumWebViewVersion } from './min_webview.ts';
 import { editNativeProject, type AppIdentity } from './native_project.ts';

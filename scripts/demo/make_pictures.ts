@@ -7,7 +7,7 @@
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { APP_ICON_SIZES, appIconKey } from '../../src/builder/web_app/app_icons.ts';
+import { APP_ICON_SIZES, appIconKey } from '../build/app_icons.ts';
 import {
   allPictures,
   APP_ICON_ART,

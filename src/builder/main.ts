@@ -1,5 +1,5 @@
 // First: uncaught errors are recorded from here on, until crash reporting takes them over.
-import { earlyErrors } from './early_errors';
+import { earlyErrors } from './install_early_error_buffer';
 // Latin faces only: the rules of every subset load after the first screen (theme/font_subsets).
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';

@@ -15,7 +15,7 @@ import { whenIdle } from '../toolkit/idle';
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
-import type { LoadOutcome } from './config/load_config';
+import type { LoadOutcome } from './config/fetch_app_config';
 import { KIND_NAMES } from './activity_kinds';
 import { loadAfterFirstScreen } from './load_after_first_screen';
 import { GeneratedConfiguration } from './generated_configuration';

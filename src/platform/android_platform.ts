@@ -24,7 +24,7 @@ import { WebPreferredLocales } from './locales/web';
 import { CapacitorMobileAds } from './mobile_ads/capacitor';
 import { pageVisibilityWatch } from './mobile_ads/capacitor_banner';
 import type { Platform } from './platform';
-import type { EarlyErrorBuffer } from './crash_reporting/early_errors';
+import type { EarlyErrorBuffer } from './crash_reporting/early_error_buffer';
 import { loadWeb } from './web_view/load_web';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { CapacitorPreferences } from './preferences/capacitor';

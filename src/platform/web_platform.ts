@@ -2,7 +2,7 @@ import { WebAssetStore } from './asset_store/web';
 import { WebBackButton } from './back_button/web';
 import { SimulatedUserMessagingPlatform } from './consent/simulated';
 import { DeferredCrashReporting } from './crash_reporting/deferred';
-import type { EarlyErrorBuffer } from './crash_reporting/early_errors';
+import type { EarlyErrorBuffer } from './crash_reporting/early_error_buffer';
 import { loadWeb as loadCrashReporting } from './crash_reporting/load_web';
 import { WebCryptoHmac } from './crypto/web';
 import { WebDeviceInfo } from './device_info/web';

@@ -1,7 +1,7 @@
-// Provided by the build's configuration plugin (scripts/app_config_plugin.ts): the compiled
+// Provided by the build's configuration plugin (scripts/build/app_config_plugin.ts): the compiled
 // configuration in a normal build, `runtime_config.ts` on the dev server.
 declare module 'virtual:app-config' {
-  import type { LoadOutcome } from './load_config';
+  import type { LoadOutcome } from './fetch_app_config';
   /** Every file of the app folder by asset key, when the build listed them. */
   export const assetKeys: readonly string[] | undefined;
   export function loadAppConfiguration(

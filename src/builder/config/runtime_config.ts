@@ -1,11 +1,11 @@
-import { loadAppConfig, type LoadOutcome } from './load_config';
+import { fetchAppConfig, type LoadOutcome } from './fetch_app_config';
 
 /**
  * Reads app.json at run time and checks it: the dev server's way, and that of a build made for
  * hosts that may change app.json after the build (`npm run build -- --config-at-run-time`).
  */
 export function loadAppConfiguration(baseUrl: string, fetcher: typeof fetch): Promise<LoadOutcome> {
-  return loadAppConfig(new URL('app.json', baseUrl).href, fetcher);
+  return fetchAppConfig(new URL('app.json', baseUrl).href, fetcher);
 }
 
 /** Which files the app folder holds is known only to the server here. */

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useLabels } from '../../toolkit/use_labels';
-import { showLoadFailure } from '../../toolkit/load_failure_notice';
+import { showLoadFailure } from '../../toolkit/failed_part_notice';
 import { developerLog } from '../../toolkit/debug_print';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
 import type { AppModel } from '../models/app_model';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeferredCrashReporting, type LoadedCrashReporting } from './deferred';
 import type { CrashReportingOptions } from './definitions';
-import { installEarlyErrorBuffer } from './early_errors';
+import { installEarlyErrorBuffer } from './early_error_buffer';
 
 const OPTIONS: CrashReportingOptions = {
   dsn: 'http://key@127.0.0.1:1/1',

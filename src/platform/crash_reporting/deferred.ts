@@ -1,5 +1,5 @@
 import type { CrashReporting, CrashReportingOptions } from './definitions';
-import type { EarlyErrorBuffer } from './early_errors';
+import type { EarlyErrorBuffer } from './early_error_buffer';
 
 /** The loaded client, which can also report an error that nothing caught. */
 export interface LoadedCrashReporting extends CrashReporting {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfigJsonSchemaText } from './json_schema';
 
-const SCHEMA_FILE = path.resolve(import.meta.dirname, '../../../schema/app-config.schema.json');
+const SCHEMA_FILE = path.resolve(import.meta.dirname, '../../schema/app-config.schema.json');
 
 describe('app-config.schema.json', () => {
   it('is the schema exported from the zod schema', () => {

@@ -9,7 +9,7 @@ import {
   copyAppFolder,
   withContentSecurityPolicy,
   withPageScript,
-} from '../../scripts/app_folder_plugin';
+} from './app_folder_plugin';
 
 describe('withPageScript', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/config_schema';
+import type { AppConfig } from '../../src/builder/config/config_schema';
 import type { AppIcon } from './app_icons';
 
 /** The fields of a web app manifest that the build writes. */

@@ -2,11 +2,11 @@
  * Vite plugin behind `virtual:app-config`, the module through which the app reads its
  * configuration. Here it is the module that fetches app.json and checks it when the app starts,
  * with the error screen for a broken one: what the dev server serves, and what a build gets
- * unless `npm run build` compiles the configuration in (scripts/compiled_config_plugin.ts).
+ * unless `npm run build` compiles the configuration in (compiled_config_plugin.ts).
  */
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { PROJECT_ROOT } from './args.ts';
+import { PROJECT_ROOT } from '../args.ts';
 
 export const APP_CONFIG_MODULE = 'virtual:app-config';
 export const RESOLVED_APP_CONFIG_MODULE = '\0virtual:app-config';

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { parseAppConfig, type ConfigFault } from './config/config_faults';
-import { assetKeyProblem, checkConfigInvariants } from './config/config_invariants';
-import { jsonSyntaxFault } from './config/fault_text';
-import { readAppIcons } from './web_app/app_icons';
+import { parseAppConfig, type ConfigFault } from '../../src/builder/config/config_faults';
+import { assetKeyProblem, checkConfigInvariants } from '../../src/builder/config/config_invariants';
+import { jsonSyntaxFault } from '../../src/builder/config/fault_text';
+import { readAppIcons } from './app_icons';
 
 export interface ValidateOptions {
   /** The build will be an installable web app: the folder must also hold its icons. */

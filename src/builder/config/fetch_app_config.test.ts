@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAppConfig } from './load_config';
+import { fetchAppConfig } from './fetch_app_config';
 import { minimalConfig } from '../../../tests/fixtures/minimal_config';
 
 const LIMIT = 1000;
@@ -27,12 +27,12 @@ const silentFetch: typeof fetch = (_url, init) =>
     ),
   );
 
-describe('loadAppConfig', () => {
+describe('fetchAppConfig', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('gives up on a server that never answers, and says the read may be tried again', async () => {
-    const outcome = loadAppConfig('app.json', silentFetch, { stallLimitMs: LIMIT });
+    const outcome = fetchAppConfig('app.json', silentFetch, { stallLimitMs: LIMIT });
     await vi.advanceTimersByTimeAsync(LIMIT);
     expect(await outcome).toEqual({
       ok: false,
@@ -45,7 +45,7 @@ describe('loadAppConfig', () => {
     const text = JSON.stringify(minimalConfig());
     const parts = [text.slice(0, 10), text.slice(10, 200), text.slice(200)];
     // Each gap is under the limit; the whole read takes far longer than it.
-    const outcome = loadAppConfig('app.json', tricklingFetch(parts, LIMIT * 0.8), {
+    const outcome = fetchAppConfig('app.json', tricklingFetch(parts, LIMIT * 0.8), {
       stallLimitMs: LIMIT,
     });
     await vi.advanceTimersByTimeAsync(LIMIT * 10);
@@ -60,7 +60,7 @@ describe('loadAppConfig', () => {
       });
       return Promise.resolve(new Response(body));
     };
-    const outcome = loadAppConfig('app.json', stalled, { stallLimitMs: LIMIT });
+    const outcome = fetchAppConfig('app.json', stalled, { stallLimitMs: LIMIT });
     await vi.advanceTimersByTimeAsync(LIMIT * 2);
     expect(await outcome).toMatchObject({ ok: false, retryable: true });
   });
@@ -70,7 +70,7 @@ describe('loadAppConfig', () => {
     [() => Promise.reject(new TypeError('Failed to fetch')), true, 'Failed to fetch'],
     [() => Promise.resolve(new Response('{"signingKey": c4e1a7b9}')), false, 'line 1, column 16'],
   ])('reports a failed read or a broken file (%#)', async (fetcher, retryable, text) => {
-    const outcome = await loadAppConfig('app.json', fetcher as typeof fetch);
+    const outcome = await fetchAppConfig('app.json', fetcher as typeof fetch);
     expect(outcome).toMatchObject({ ok: false, retryable });
     const message = outcome.ok ? '' : (outcome.faults[0]?.message ?? '');
     expect(message).toContain(text);

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_ASSETS, minimalConfig } from '../../../tests/fixtures/minimal_config';
-import { assetFileExists, validateAppFolder } from '../validate_app_folder';
+import { FIXTURE_ASSETS, minimalConfig } from '../../tests/fixtures/minimal_config';
+import { assetFileExists, validateAppFolder } from './validate_app_folder';
 import { readAppIcons } from './app_icons';
 
 let dir: string;
@@ -83,7 +83,7 @@ describe('validateAppFolder for an installable build', () => {
 
   it('passes the demo app', () => {
     expect(
-      validateAppFolder(path.resolve(import.meta.dirname, '../../../examples/demo'), {
+      validateAppFolder(path.resolve(import.meta.dirname, '../../examples/demo'), {
         installable: true,
       }),
     ).toEqual([]);

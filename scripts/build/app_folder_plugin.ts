@@ -15,9 +15,9 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { minify, transformWithOxc, type Plugin } from 'vite';
-import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../src/platform/web_view/web_view_host.ts';
+import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../../src/platform/web_view/web_view_host.ts';
 
-const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BOOTSTRAP_SOURCE = path.join(PROJECT_ROOT, 'src/platform/web_view/page_bootstrap.ts');
 
 /** What of an app folder the app reads. */

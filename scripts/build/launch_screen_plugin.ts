@@ -6,7 +6,7 @@
  * final index.html, covers the inline styles by hash.)
  */
 import type { Plugin } from 'vite';
-import type { LaunchScreen } from '../src/builder/launch_screen/launch_screen.ts';
+import type { LaunchScreen } from './launch_screen.ts';
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>\s*/;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minimalConfig } from '../../../tests/fixtures/minimal_config';
+import { minimalConfig } from '../../tests/fixtures/minimal_config';
 import { cssColor, shortNameOf, webAppManifest } from './web_app_manifest';
 
 describe('shortNameOf', () => {

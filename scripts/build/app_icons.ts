@@ -1,6 +1,6 @@
 import { openSync, readSync, closeSync } from 'node:fs';
 import path from 'node:path';
-import type { ConfigFault } from '../config/config_faults';
+import type { ConfigFault } from '../../src/builder/config/config_faults';
 
 /**
  * The icons an installable web build takes from the app folder: square PNG files under

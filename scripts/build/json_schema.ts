@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { ACTIVITY_KINDS } from '../activity_kinds';
+import { ACTIVITY_KINDS } from '../../src/builder/activity_kinds';
 import {
   ACTIVITY_MODEL_SCHEMAS,
   activitySchema,
@@ -16,7 +16,7 @@ import {
   routeSchema,
   textStyleSchema,
   textThemeSchema,
-} from './config_schema';
+} from '../../src/builder/config/config_schema';
 
 /** Names for the parts that occur more than once, so the schema reads like the docs. */
 function definitions() {

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { GeneratedConfiguration } from '../generated_configuration';
+import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
+import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
 import { packConfig } from './compile_config';
-import { unpackConfig } from './compiled_config';
-import { parseAppConfig } from './config_faults';
-import { testAdmobPorts } from '../../../tests/fixtures/services';
+import { unpackConfig } from '../../src/builder/config/compiled_config';
+import { parseAppConfig } from '../../src/builder/config/config_faults';
+import { testAdmobPorts } from '../../tests/fixtures/services';
 
 function demoConfig() {
   const parsed = parseAppConfig(JSON.parse(readFileSync('examples/demo/app.json', 'utf8')));

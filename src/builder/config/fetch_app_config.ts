@@ -13,7 +13,7 @@ export type LoadOutcome =
  */
 export const CONFIG_STALL_LIMIT_MS = 15_000;
 
-export interface LoadConfigOptions {
+export interface FetchConfigOptions {
   readonly stallLimitMs?: number;
   /** Timers, passed in so tests can drive them. */
   readonly setTimeout?: (run: () => void, ms: number) => unknown;
@@ -23,10 +23,10 @@ export interface LoadConfigOptions {
 class Stalled extends Error {}
 
 /** Reads app.json from the app's assets and checks its structure. */
-export async function loadAppConfig(
+export async function fetchAppConfig(
   url: string,
   fetcher: typeof fetch,
-  options: LoadConfigOptions = {},
+  options: FetchConfigOptions = {},
 ): Promise<LoadOutcome> {
   const limit = options.stallLimitMs ?? CONFIG_STALL_LIMIT_MS;
   const setTimer = options.setTimeout ?? ((run, ms) => globalThis.setTimeout(run, ms));

@@ -1,5 +1,5 @@
-import type { PackedConfig } from './compiled_config';
-import type { AppConfig } from './config_schema';
+import type { PackedConfig } from '../../src/builder/config/compiled_config';
+import type { AppConfig } from '../../src/builder/config/config_schema';
 
 /** Splits a checked configuration into the build's form (see `unpackConfig`). */
 export function packConfig(config: AppConfig): PackedConfig {

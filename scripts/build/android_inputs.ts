@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { ConfigFault } from './config/config_faults';
+import type { ConfigFault } from '../../src/builder/config/config_faults';
 
 /** What an Android build needs beyond app.json, read from the app folder. Node only. */
 export interface AndroidInputs {

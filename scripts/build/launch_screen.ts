@@ -1,11 +1,11 @@
-import type { AdmobPorts } from '../../builder_base/services/ads/admob/admob_units';
-import { DashboardCard } from '../../builder_base/widgets/dashboard_elements/dashboard_cards';
-import { placeTiles } from '../../builder_base/widgets/dashboard_elements/staggered_grid_placement';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { cssColor } from '../../toolkit/theme';
-import type { AppConfig } from '../config/config_schema';
-import { GeneratedConfiguration } from '../generated_configuration';
-import { LAUNCH_SCREEN_ID } from './launch_screen_id';
+import type { AdmobPorts } from '../../src/builder_base/services/ads/admob/admob_units';
+import { DashboardCard } from '../../src/builder_base/widgets/dashboard_elements/dashboard_cards';
+import { placeTiles } from '../../src/builder_base/widgets/dashboard_elements/staggered_grid_placement';
+import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
+import { cssColor } from '../../src/toolkit/theme';
+import type { AppConfig } from '../../src/builder/config/config_schema';
+import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
+import { LAUNCH_SCREEN_ID } from '../../src/builder/launch_screen/launch_screen_id';
 
 /** The first screen drawn as plain HTML and CSS, for index.html. */
 export interface LaunchScreen {

@@ -4,8 +4,8 @@
  */
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { compiledConfigModule } from '../src/builder/config/compile_config.ts';
-import type { AppConfig } from '../src/builder/config/config_schema.ts';
+import { compiledConfigModule } from './compile_config.ts';
+import type { AppConfig } from '../../src/builder/config/config_schema.ts';
 import {
   APP_CONFIG_MODULE,
   CONFIG_SOURCE_DIR,

@@ -3,16 +3,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseAppConfig } from '../config/config_faults';
-import { assetFileExists } from '../validate_app_folder';
+import { parseAppConfig } from '../../src/builder/config/config_faults';
+import { assetFileExists } from './validate_app_folder';
 import { readAppIcons } from './app_icons';
-import { OFFLINE_WORKER_FILE } from './offline_worker_file';
+import { OFFLINE_WORKER_FILE } from '../../src/builder/web_app/offline_worker_file';
 import { webAppManifest, type WebAppManifest } from './web_app_manifest';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
-const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const WORKER_SOURCE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'worker');
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const WORKER_SOURCE_DIR = path.join(PROJECT_ROOT, 'src/builder/web_app/worker');
 /** Built beside index.html under the same name with ".js" (OFFLINE_WORKER_FILE). */
 const WORKER_SOURCE = OFFLINE_WORKER_FILE.replace(/\.js$/, '.ts');
 

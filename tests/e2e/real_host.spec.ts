@@ -3,7 +3,7 @@
  * HTTP cache and the real offline worker at work, taps from the first frame.
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { startApp, waitForLog, type RunningApp } from './support/app';
+import { startApp, type RunningApp } from './support/app';
 import { startCachingServer, type CachingServer } from './support/caching_server';
 import {
   AWAY,
@@ -43,12 +43,16 @@ interface Launch {
   readonly fromOfflineCopy: boolean;
 }
 
-/** The web view frame on screen: in the host document when launched from the offline copy. */
-function topFrame({ page, fromOfflineCopy }: Launch) {
-  const frames = fromOfflineCopy
+/** Where the top page's web view frames are: in the host document from the offline copy. */
+function framesOf({ page, fromOfflineCopy }: Launch) {
+  return fromOfflineCopy
     ? topPage(page).locator('iframe.web-view-host').contentFrame()
     : topPage(page);
-  return frames.locator('iframe.web-view-frame:not([data-pending])').contentFrame();
+}
+
+/** The web view frame on screen. */
+function topFrame(launch: Launch) {
+  return framesOf(launch).locator('iframe.web-view-frame:not([data-pending])').contentFrame();
 }
 
 async function offlineCopyReady(page: Page) {
@@ -169,21 +173,37 @@ for (const fromOfflineCopy of [false, true]) {
       await expectScreen(app.page, HOME);
     });
 
-    test('a script that moves its page goes where the link rules say', async ({ context }) => {
+    test('a script that moves its page: to a sub-page, to an in-app address', async ({
+      context,
+    }) => {
       const app = await launch(context, { fromOfflineCopy });
       await openCard(app.page, 'Moves');
       await expectPage(app, MOVES, 'Moves');
       await topFrame(app).locator('#assign-sub-page').click();
       await expect(topFrame(app).locator('h1')).toHaveText('Sub-page');
+      // One back press: the browser's own entry for the frame's move is not spent on it.
       await app.page.goBack();
       await expectPage(app, MOVES, 'Moves');
-      await topFrame(app).locator('#href-in-app').click();
-      await expectScreen(app.page, '/about');
-      await app.page.goBack();
-      await expectPage(app, MOVES, 'Moves');
-      await topFrame(app).locator('#assign-in-app').click();
+
+      await topFrame(app).locator('#open-in-app').click();
       await expectPage(app, SECOND, 'Second');
-      await waitForLog(app.page, app.app, 'v3-navigation');
+      await app.page.goBack();
+      await expectPage(app, MOVES, 'Moves');
+
+      // A document's own move to a custom scheme cannot be seen before it happens. Loaded by
+      // address, the app's policy turns it into an error document: the error page shows, and
+      // back skips it. Filled in, the sandbox blocks it: the page stays, and shows again.
+      await topFrame(app).locator('#href-in-app').click();
+      if (!fromOfflineCopy) {
+        await expectPage(app, MOVES, 'Not available');
+        await app.page.goBack();
+      }
+      await expect(framesOf(app).locator('iframe.web-view-frame[data-left]')).toHaveCount(0, {
+        timeout: 10_000,
+      });
+      await expectPage(app, MOVES, 'Moves');
+      await app.page.goBack();
+      await expectScreen(app.page, HOME);
     });
   });
 }

@@ -84,6 +84,12 @@ export interface IframeSessionOptions {
   readonly props: () => WebViewProps;
   /** Visual feedback of a pull in progress (0 when none). */
   readonly onPull: (distance: number) => void;
+  /**
+   * The app window's session history. A page that moves on its own leaves an entry of its
+   * frame there, which the next back press would spend on a frame that is gone: the app's own
+   * entry is put back on top of it.
+   */
+  readonly appHistory?: Pick<History, 'length' | 'state' | 'pushState'>;
 }
 
 /** What the session knows of one of its frames. */
@@ -98,6 +104,8 @@ interface FrameState {
   loads: number;
   /** The page left its document on its own; a fresh frame takes over. */
   superseded: boolean;
+  /** The length of the app window's session history when the frame was made. */
+  readonly historyLength: number;
   /** A fragment to jump to once a document the session filled in itself is parsed. */
   fragment?: string;
 }
@@ -418,6 +426,7 @@ export class IframeSession {
       documents: 0,
       loads: 0,
       superseded: false,
+      historyLength: this.options.appHistory?.length ?? 0,
     };
     if (markup === undefined) frame.src = url;
     else {
@@ -501,7 +510,7 @@ export class IframeSession {
         if (state.superseded || this.disposed) return;
         // A document without the page script: nothing of it can be checked, so it fails
         // like a page that could not be loaded.
-        state.superseded = true;
+        this.supersede(state);
         developerLog('A web view page moved to an address it did not hand over; it was stopped');
         this.history.push(UNCHECKED);
         this.fail(UNCHECKED, WebResourceErrorType.unsupportedScheme, 'net::ERR_BLOCKED_BY_CLIENT');
@@ -521,6 +530,13 @@ export class IframeSession {
       return;
     }
     this.loadFinished(frame);
+  }
+
+  /** A frame whose page moved on its own: a fresh frame takes over. */
+  private supersede(state: FrameState): void {
+    state.superseded = true;
+    const history = this.options.appHistory;
+    if (history && history.length > state.historyLength) history.pushState(history.state, '');
   }
 
   /** The frame's first document is there and complete. */
@@ -553,7 +569,7 @@ export class IframeSession {
       // A second document in this frame: the page moved on its own. The move is judged now
       // and, when allowed, made again by a load of ours in a fresh frame. (The first one's
       // hello may come after its load: a document from the browser's cache loads at once.)
-      state.superseded = true;
+      this.supersede(state);
       void this.decide(frame, this.addressFor(null, url), url).then((policy) => {
         if (policy !== 'allow' && !this.disposed) void this.open(this.history.current);
       });

@@ -56,6 +56,7 @@ function IframeWebView(props: WebViewProps & { readonly assets: AssetStore }) {
         : undefined,
       props: () => propsRef.current,
       onPull: setPull,
+      appHistory: window.history,
     });
     session.start();
     return () => session.dispose();

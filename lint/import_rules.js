@@ -55,6 +55,12 @@ const LAYERS = [
     message: 'builder_base/ sits below builder/ and never imports it',
   },
   {
+    from: /^src\/internal_web_view\/(?!.*\.test\.tsx?$)/,
+    forbidden: /^src\/(?:web_view_activity|about_activity|dashboard_activity)\//,
+    message:
+      'internal_web_view/ sits below the activity kinds that open it; what web views share lives in builder_base/web_view/',
+  },
+  {
     from: /^src\/toolkit\//,
     forbidden: /^src\/(?!toolkit\/)/,
     message: 'toolkit/ knows nothing of the rest of the app',

@@ -18,6 +18,9 @@ import {
 } from './support/plain_app';
 import { pull } from './support/gestures';
 
+// A launch from the offline copy installs the app first and opens it again.
+test.describe.configure({ timeout: 90_000 });
+
 let dashboardFirst: CachingServer;
 let pageFirst: CachingServer;
 

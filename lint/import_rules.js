@@ -2,6 +2,7 @@
 // Import rules of this project, checked by ESLint: the layers, where concrete platform adapters
 // may be imported, and how lazily loaded modules are reached.
 import { existsSync } from 'node:fs';
+import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,30 +48,57 @@ function eachImport(check) {
   };
 }
 
-// Which folders of src/ may not import which: the dependency direction is one way.
-const LAYERS = [
+/**
+ * The layers of src/ (the folder list of docs/architecture.md), bottom first. A module may
+ * import its own folder and the folders of the rows below its own. The folders of one row are
+ * peers: none imports another (what two of them share moves below both).
+ */
+export const LAYER_LIST = [
+  { folders: ['styles'], role: 'the page-wide style sheet' },
+  { folders: ['toolkit'], role: 'the UI toolkit' },
+  { folders: ['platform'], role: 'the ports and their adapters' },
+  { folders: ['ump_outdate'], role: 'the app side of the ump_outdate channel' },
+  { folders: ['ecommerce_utilities'], role: 'the shop configuration record' },
+  { folders: ['builder_base'], role: 'what every activity kind shares' },
+  { folders: ['internal_web_view'], role: 'the in-app page viewer the activity kinds push' },
   {
-    from: /^src\/builder_base\//,
-    forbidden: /^src\/builder\//,
-    message: 'builder_base/ sits below builder/ and never imports it',
+    folders: ['web_view_activity', 'dashboard_activity', 'about_activity'],
+    role: 'the activity kinds',
   },
-  {
-    from: /^src\/internal_web_view\/(?!.*\.test\.tsx?$)/,
-    forbidden: /^src\/(?:web_view_activity|about_activity|dashboard_activity)\//,
-    message:
-      'internal_web_view/ sits below the activity kinds that open it; what web views share lives in builder_base/web_view/',
-  },
-  {
-    from: /^src\/toolkit\//,
-    forbidden: /^src\/(?!toolkit\/)/,
-    message: 'toolkit/ knows nothing of the rest of the app',
-  },
-  {
-    from: /^src\/platform\//,
-    forbidden: /^src\/(?!platform\/|toolkit\/)/,
-    message: 'platform/ knows nothing of activities and services',
-  },
+  { folders: ['builder'], role: 'start-up and configuration' },
 ];
+
+/**
+ * Upward imports that are still to move; the rule accepts these and no others. Each names the
+ * importing folder and the folder it reaches up to.
+ */
+export const PENDING_UPWARD_IMPORTS = [];
+
+const ROW_OF = new Map(LAYER_LIST.flatMap((row, index) => row.folders.map((f) => [f, index])));
+
+/** The top folder of src/ a project path lies in, or undefined outside src/. */
+function srcFolder(modulePath) {
+  const match = /^src\/([^/]+)\//.exec(modulePath);
+  return match ? match[1] : undefined;
+}
+
+/** Why `from` may not import `to` (both folders of src/), or undefined when it may. */
+function layerViolation(from, to) {
+  if (from === to) return undefined;
+  const fromRow = ROW_OF.get(from);
+  const toRow = ROW_OF.get(to);
+  if (toRow === undefined) return `src/${to}/ has no row in the layer list`;
+  if (fromRow === undefined) return `src/${from}/ has no row in the layer list`;
+  if (PENDING_UPWARD_IMPORTS.some((p) => p.from === from && p.to === to)) return undefined;
+  if (toRow === fromRow)
+    return `${from}/ and ${to}/ are both ${LAYER_LIST[fromRow].role}: neither imports the other; move what they share below both`;
+  if (toRow > fromRow)
+    return `${from}/ (${LAYER_LIST[fromRow].role}) sits below ${to}/ (${LAYER_LIST[toRow].role}) and never imports it`;
+  return undefined;
+}
+
+/** Node's own modules, with and without the `node:` prefix. */
+const NODE_BUILTINS = new Set(builtinModules.flatMap((name) => [name, `node:${name}`]));
 
 /** Concrete adapters (`<port>/web`, `<port>/simulated…`, `<port>/capacitor…`, the app's own
  * native plugins, the simulation's own modules, the iframe session): only the platform's own
@@ -91,14 +119,29 @@ const layers = {
     const importer = projectPath(context.filename);
     if (!importer.startsWith('src/')) return {};
     const insidePlatform = importer.startsWith('src/platform/');
+    const importerFolder = srcFolder(importer);
     return eachImport((node, specifier) => {
+      if (NODE_BUILTINS.has(specifier) || specifier.startsWith('node:')) {
+        context.report({
+          node: node.source,
+          message: `src/ runs in the browser, where ${specifier} does not exist; build-time code belongs in scripts/build/`,
+        });
+        return;
+      }
       const target = resolveSpecifier(context.filename, specifier);
       if (!target) return;
-      for (const layer of LAYERS) {
-        if (layer.from.test(importer) && layer.forbidden.test(target)) {
-          context.report({ node: node.source, message: `${layer.message} (${target})` });
-          return;
-        }
+      const targetFolder = srcFolder(target);
+      if (targetFolder === undefined || importerFolder === undefined) {
+        context.report({
+          node: node.source,
+          message: `src/ is the app and imports nothing outside its folders (${target})`,
+        });
+        return;
+      }
+      const violation = layerViolation(importerFolder, targetFolder);
+      if (violation) {
+        context.report({ node: node.source, message: `${violation} (${target})` });
+        return;
       }
       if (ASSEMBLIES.includes(target) && importer.replace(/\.tsx?$/, '') !== WEB_ENTRY) {
         context.report({

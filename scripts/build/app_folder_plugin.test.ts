@@ -23,6 +23,31 @@ describe('withPageScript', () => {
     ],
     ['<!DOCTYPE html><p>no head</p>', '<!DOCTYPE html><script>S</script><p>no head</p>'],
     ['<p>fragment</p>', '<script>S</script><p>fragment</p>'],
+    // Markup that only looks like a declaration: in a comment, a title, a script's text.
+    [
+      '<!doctype html><html><head><!-- <meta charset="utf-8"> --><title>x</title>',
+      '<!doctype html><html><head><script>S</script><!-- <meta charset="utf-8"> --><title>x</title>',
+    ],
+    [
+      '<html><head><title><meta charset=utf-8></title><meta charset="utf-8">',
+      '<html><head><title><meta charset=utf-8></title><meta charset="utf-8"><script>S</script>',
+    ],
+    [
+      '<head><script>var s = "<meta charset=utf-8>"</script><meta charset="utf-8">',
+      '<head><script>S</script><script>var s = "<meta charset=utf-8>"</script><meta charset="utf-8">',
+    ],
+    // The other form of the declaration, and a byte order mark before it all.
+    [
+      '\uFEFF<!DOCTYPE html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8">',
+      '\uFEFF<!DOCTYPE html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8"><script>S</script>',
+    ],
+    // A declaration past the first 1024 bytes counts for nothing.
+    [
+      `<head><title>${'é'.repeat(600)}</title><meta charset="utf-8">`,
+      `<head><script>S</script><title>${'é'.repeat(600)}</title><meta charset="utf-8">`,
+    ],
+    // Without a head tag: after the doctype, before the page's first script.
+    ['<!doctype html><script>x()</script>', '<!doctype html><script>S</script><script>x()</script>'],
   ])('puts the script first in %s', (html, expected) => {
     expect(withPageScript(html, 'S')).toBe(expected);
   });

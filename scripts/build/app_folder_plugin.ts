@@ -14,11 +14,12 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { minify, transformWithOxc, type Plugin } from 'vite';
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../../src/platform/web_view/web_view_host.ts';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const BOOTSTRAP_SOURCE = path.join(PROJECT_ROOT, 'src/platform/web_view/page_bootstrap.ts');
+const PAGE_SCRIPT_ENTRY = path.join(PROJECT_ROOT, 'src/platform/web_view/page_script_entry.ts');
 
 /** What of an app folder the app reads. */
 export const APP_FOLDER_ENTRIES = ['app.json', 'downloaded_assets', 'assets'] as const;
@@ -46,28 +47,88 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The page script as one classic script: no imports, no globals of its own. */
+/** The page script bundled as one classic script: no imports, no globals of its own. */
 export async function pageScript(): Promise<string> {
-  const source = readFileSync(BOOTSTRAP_SOURCE, 'utf8');
-  const { code } = await transformWithOxc(source, BOOTSTRAP_SOURCE, { lang: 'ts' });
-  const wrapped = `(function(){${code.replace(/^export /gm, '')}\npageBootstrap();})();`;
-  const minified = await minify('page_bootstrap.js', wrapped, {});
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      lib: { entry: PAGE_SCRIPT_ENTRY, formats: ['iife'], name: 'pageScript' },
+      write: false,
+      minify: true,
+      emptyOutDir: false,
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('The page script was not bundled');
   // Never end the script element early.
-  return minified.code.trim().replace(/<\/(script)/gi, '<\\/$1');
+  return chunk.code.trim().replace(/<\/(script)/gi, '<\\/$1');
 }
 
 /**
- * `html` with the page script first: after the character set declaration when there is one
- * (it must stay within the first bytes), else at the start of the head.
+ * `html` with the page script first: before any script of the page, after the character set
+ * declaration when there is one (it must stay within the first 1024 bytes), else at the start
+ * of the head. Found by parsing the page as a browser does, so markup inside a comment, a
+ * title or a script's text is no place to put it.
  */
 export function withPageScript(html: string, script: string): string {
-  const tag = `<script>${script}</script>`;
-  const charset = /<meta[^>]*charset[^>]*>/i.exec(html.slice(0, 1024));
-  if (charset) return insertAt(html, charset.index + charset[0].length, tag);
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return insertAt(html, head.index + head[0].length, tag);
-  const start = /^(\uFEFF?\s*(<!--[\s\S]*?-->\s*)*<!doctype[^>]*>)?\s*(<html[^>]*>)?/i.exec(html);
-  return insertAt(html, start?.[0].length ?? 0, tag);
+  return insertAt(html, pageScriptOffset(html), `<script>${script}</script>`);
+}
+
+/** Where the charset declaration must end, counted in bytes, for a browser to see it. */
+const CHARSET_SCAN_BYTES = 1024;
+
+type Element = DefaultTreeAdapterTypes.Element;
+
+function pageScriptOffset(html: string): number {
+  // A browser drops the byte order mark before it parses; so does the parser here.
+  const bom = html.startsWith('\uFEFF') ? 1 : 0;
+  const doc = parse(html.slice(bom), { sourceCodeLocationInfo: true });
+  const elements: Element[] = [];
+  const walk = (node: DefaultTreeAdapterTypes.ParentNode) => {
+    for (const child of node.childNodes)
+      if ('tagName' in child) {
+        elements.push(child);
+        walk(child);
+      }
+  };
+  walk(doc);
+  const start = (element: Element | undefined) => element?.sourceCodeLocation?.startOffset;
+  const startTagEnd = (element: Element | undefined) =>
+    element?.sourceCodeLocation?.startTag?.endOffset;
+  const firstScript = Math.min(
+    ...elements.filter((e) => e.tagName === 'script').map((e) => start(e) ?? Infinity),
+  );
+  const charset = elements.find(isCharsetDeclaration);
+  const charsetEnd = charset?.sourceCodeLocation?.endOffset;
+  let offset: number | undefined;
+  if (
+    charsetEnd !== undefined &&
+    Buffer.byteLength(html.slice(0, bom + charsetEnd)) <= CHARSET_SCAN_BYTES &&
+    firstScript > charsetEnd
+  )
+    offset = charsetEnd;
+  else {
+    const doctype = doc.childNodes.find((node) => node.nodeName === '#documentType');
+    offset =
+      startTagEnd(elements.find((e) => e.tagName === 'head')) ??
+      startTagEnd(elements.find((e) => e.tagName === 'html')) ??
+      doctype?.sourceCodeLocation?.endOffset ??
+      0;
+    offset = Math.min(offset, firstScript);
+  }
+  return bom + offset;
+}
+
+function isCharsetDeclaration(element: Element): boolean {
+  if (element.tagName !== 'meta') return false;
+  const attribute = (name: string) => element.attrs.find((a) => a.name === name)?.value;
+  if (attribute('charset') !== undefined) return true;
+  return (
+    attribute('http-equiv')?.toLowerCase() === 'content-type' &&
+    /charset/i.test(attribute('content') ?? '')
+  );
 }
 
 function insertAt(text: string, index: number, insert: string): string {

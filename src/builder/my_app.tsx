@@ -1,32 +1,21 @@
-import {
-  AppModelEntry,
-  PlatformEntry,
-  GamificationEntry,
-  GlobalAppointmentEntry,
-  GlobalAudioPlayerEntry,
-  Html5GameObserverEntry,
-} from '../builder_base/root_scope';
+import { AppModelEntry } from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import { ShopLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
-import {
-  GlobalAppointmentCubit,
-  type AppointmentRepository,
-} from '../builder_base/services/appointment/appointment_repository';
-import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { Html5GameNavigationObserver } from '../builder_base/services/gamification/html5_game_observer';
 import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
+import type { PagePrefetcher } from '../builder_base/services/page_prefetch';
+import type { AppServices } from '../builder_base/services/service_registry';
+import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import type { Platform } from '../platform/platform';
-import { Provide, useScope } from '../toolkit/dependency_scope';
+import { useScope } from '../toolkit/dependency_scope';
 import {
   Navigator,
   type NavigatorObserver,
@@ -36,14 +25,10 @@ import {
 import { NavigatorView } from '../toolkit/navigator_view';
 import type { RouteError } from '../toolkit/route_error_boundary';
 import { themeCssVariables } from '../toolkit/theme';
-import {
-  SupportedLocalesHelper,
-  canonicalLanguage,
-  isRightToLeft,
-} from './supported_locales_helper';
+import { RootScope } from './root_scope';
+import { isRightToLeft } from './supported_locales_helper';
 import { StatusBarStyleObserver } from './status_bar_style_observer';
-import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolkit/built_in_labels';
-import { LabelsContext } from '../toolkit/use_labels';
+import type { BuiltInLabels } from '../toolkit/built_in_labels';
 
 /** Builds an activity's screen with the application model of the scope. */
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
@@ -90,14 +75,18 @@ interface RootState {
   readonly audioPlayer: GlobalAudioPlayerCubit;
 }
 
-function createRootState(appModel: AppModel, platform: Platform): RootState {
+function createRootState(
+  appModel: AppModel,
+  platform: Platform,
+  services: Pick<AppServices, 'navigationController' | 'rateApp'>,
+): RootState {
   const html5GameObserver = new Html5GameNavigationObserver();
   const audioPlayer = new GlobalAudioPlayerCubit();
   const observers: NavigatorObserver[] = [
     new PlayerNavigatorObserver(audioPlayer),
     new CrashReportingNavigatorObserver(platform),
     new InterstitialPopNavigatorObserver(
-      NavigationController.instance,
+      services.navigationController,
       routeModels(appModel.activityList),
     ),
     html5GameObserver,
@@ -113,24 +102,31 @@ function createRootState(appModel: AppModel, platform: Platform): RootState {
       : []),
   ];
   const navigator = new Navigator(routeTable(appModel.activityList), observers);
-  RateApp.instance.init(appModel);
+  services.rateApp.init(appModel);
   void navigator.pushNamed(appModel.initialRoute);
   return { navigator, html5GameObserver, audioPlayer };
 }
 
-/** The root of the screen tree: the app model and app-wide holders for every screen, then the navigator. */
+/** The root of the screen tree: the root scope for every screen, then the navigator. */
 export function MyApp(props: {
   appModel: AppModel;
-  repository: AppointmentRepository;
   platform: Platform;
-  /** The built-in labels of the app's locale (`appLabels`); English when not given. */
-  labels?: BuiltInLabels;
+  services: Pick<AppServices, 'navigationController' | 'rateApp'>;
+  repository: AppointmentRepository;
+  /** The shop configuration; content apps have none. */
+  ecommerceApiConfig: EcommerceApiConfig | undefined;
+  pagePrefetcher: PagePrefetcher;
+  /** The locale the app runs in (`appLocale`), decided once at start-up. */
+  locale: string;
+  /** The built-in labels of that locale. */
+  labels: BuiltInLabels;
 }) {
-  const { appModel, platform, labels = ENGLISH_LABELS } = props;
+  const { appModel, platform, services, locale } = props;
   const reportRouteError = useMemo(() => routeErrorReporter(platform), [platform]);
-  const root = useMemo(() => createRootState(appModel, platform), [appModel, platform]);
-  const locale =
-    SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0] ?? 'en-US';
+  const root = useMemo(
+    () => createRootState(appModel, platform, services),
+    [appModel, platform, services],
+  );
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -149,37 +145,22 @@ export function MyApp(props: {
   );
 
   return (
-    <Provide entry={PlatformEntry} create={() => platform}>
-      <Provide entry={AppModelEntry} create={() => appModel}>
-        <Provide entry={Html5GameObserverEntry} create={() => root.html5GameObserver}>
-          <Provide entry={GlobalAudioPlayerEntry} create={() => root.audioPlayer}>
-            <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
-              <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
-                <LabelsContext.Provider value={labels}>
-                  <ShopLanguageScope>
-                    <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
-                      <AgreementScope
-                        launchNotice={appModel.launchNotice}
-                        navigator={root.navigator}
-                      >
-                        <NavigatorView navigator={root.navigator} onRouteError={reportRouteError} />
-                      </AgreementScope>
-                    </div>
-                  </ShopLanguageScope>
-                </LabelsContext.Provider>
-              </Provide>
-            </Provide>
-          </Provide>
-        </Provide>
-      </Provide>
-    </Provide>
+    <RootScope
+      platform={platform}
+      appModel={appModel}
+      ecommerceApiConfig={props.ecommerceApiConfig}
+      pagePrefetcher={props.pagePrefetcher}
+      html5GameObserver={root.html5GameObserver}
+      audioPlayer={root.audioPlayer}
+      labels={props.labels}
+    >
+      <div class="app-root" style={themeCssVariables(appModel.globalTheme)}>
+        <AgreementScope launchNotice={appModel.launchNotice} navigator={root.navigator}>
+          <NavigatorView navigator={root.navigator} onRouteError={reportRouteError} />
+        </AgreementScope>
+      </div>
+    </RootScope>
   );
-}
-
-/** The built-in labels of the locale the app runs in on this device. */
-export function appLabels(platform: Platform): Promise<BuiltInLabels> {
-  const locale = SupportedLocalesHelper.supportedLocales(platform.locales.preferredLocales())[0];
-  return loadBuiltInLabels(canonicalLanguage(locale ?? 'en-US'));
 }
 
 /** A screen that failed to build: logged and sent to crash reporting, once per route. */

@@ -1,53 +1,27 @@
-import { EcommerceApiConfigEntry } from '../builder_base/root_scope';
 import { render } from 'preact';
-import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { setupAds } from '../builder_base/services/ads/setup_ads';
-import { createAppServices, SYSTEM_CLOCK } from '../builder_base/services/app_services';
-import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
-import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
-import { PagePrefetcher, PagePrefetcherEntry } from '../builder_base/services/page_prefetch';
 import type { AppModel } from '../builder_base/models/app_model';
+import { setupAds } from '../builder_base/services/ads/setup_ads';
+import { preloadAppLanguageScope } from '../builder_base/services/app_language/shop_language_scope';
+import { createAppServices, SYSTEM_CLOCK } from '../builder_base/services/app_services';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { setupFlurry } from '../builder_base/services/firebase/flurry_setup';
+import { PagePrefetcher } from '../builder_base/services/page_prefetch';
+import type { AppServices } from '../builder_base/services/service_registry';
 import type { Platform } from '../platform/platform';
-import type { CrashEvent } from '../platform/crash_reporting/definitions';
-import { Provide } from '../toolkit/dependency_scope';
+import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolkit/built_in_labels';
+import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
-import { developerLog, setDebugPrint } from '../toolkit/debug_print';
+import { KIND_NAMES } from './activity_kinds';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/fetch_app_config';
-import { KIND_NAMES } from './activity_kinds';
-import { loadAfterFirstScreen } from './load_after_first_screen';
+import { crashReportingOptions, tagCrashReports } from './crash_report_policy';
 import { GeneratedConfiguration } from './generated_configuration';
 import { LAUNCH_SCREEN_ID } from './launch_screen/launch_screen_id';
-import { MyApp, appLabels } from './my_app';
-import { ENGLISH_LABELS, type BuiltInLabels } from '../toolkit/built_in_labels';
-
-/** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
-export function releaseName(
-  model: Pick<AppModel, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
-): string {
-  return `${model.appId}+${model.appVersion}+${model.versionCode.toString(10)}@${model.builderVersion}`;
-}
-
-/** The hint's plain text form, as a map prints: {key: value, ...}. */
-export function hintText(hint: unknown): string {
-  if (typeof hint === 'object' && hint !== null) {
-    const entries = Object.entries(hint as Record<string, unknown>).map(
-      ([k, v]) => `${k}: ${String(v)}`,
-    );
-    return `{${entries.join(', ')}}`;
-  }
-  return String(hint);
-}
-
-/** Adds the "activity" tag (the hint's text) to every report; drops none. */
-export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
-  const text = hintText(hint);
-  if (!event.tags) return { ...event, tags: { activity: text } };
-  event.tags.activity = text;
-  return event;
-}
+import { loadAfterFirstScreen } from './load_after_first_screen';
+import { MyApp } from './my_app';
+import { appLocale, canonicalLanguage } from './supported_locales_helper';
 
 export interface StartOptions {
   readonly root: HTMLElement;
@@ -65,6 +39,15 @@ export interface StartOptions {
  * render): a download that never ends must not leave the screen blank.
  */
 export const FIRST_SCREEN_CODE_LIMIT_MS = 15_000;
+
+/** The app's start-up, once per page. Resolves when the crash-reporting scope is configured. */
+export async function startApp(options: StartOptions): Promise<void> {
+  const built = await buildAppModel(options);
+  if (!built) return;
+  const app = createApp(options, built.model, built.generated);
+  await options.platform.crashReporting.init(crashReportingOptions(app.model), () => runApp(app));
+  tagCrashReports(options.platform.crashReporting, app.model);
+}
 
 /** Builds the application model; a configuration that cannot be built shows the error screen. */
 async function buildAppModel(
@@ -99,27 +82,26 @@ async function buildAppModel(
   }
 }
 
-/** Once the first screen has painted and the page is idle, the rest (after_first_screen.ts). */
-function afterFirstPaint(model: AppModel, platform: Platform, options: StartOptions): void {
-  void options.firstPaint.painted.then(() =>
-    whenIdle(() => {
-      void loadAfterFirstScreen()
-        .then((later) => later.afterFirstScreen(model, platform, options.root.ownerDocument))
-        .catch(() => undefined);
-    }),
-  );
+/** What start-up has made once the model is built; every later step works from it. */
+interface StartedApp {
+  readonly options: StartOptions;
+  readonly platform: Platform;
+  readonly model: AppModel;
+  readonly generated: GeneratedConfiguration;
+  readonly services: AppServices;
+  readonly locale: string;
+  /** The built-in labels of the locale: English until a right-to-left locale's table is in. */
+  readonly labels: { current: BuiltInLabels };
+  readonly labelsLoaded: Promise<void>;
 }
 
-/** The app's start-up, once per page. Resolves when the crash-reporting scope is configured. */
-export async function startApp(options: StartOptions): Promise<void> {
+/** Debug print off, the process-wide services, the locale and the load of its labels. */
+function createApp(
+  options: StartOptions,
+  model: AppModel,
+  generated: GeneratedConfiguration,
+): StartedApp {
   const { platform } = options;
-  const built = await buildAppModel(options);
-  if (!built) return;
-  const { model, generated } = built;
-  const repository = new AppointmentRepository(generated.simplybookApiConfig(), () =>
-    Promise.resolve(platform.preferences),
-  );
-
   setDebugPrint(() => undefined);
   const services = createAppServices({
     platform,
@@ -127,81 +109,105 @@ export async function startApp(options: StartOptions): Promise<void> {
     kindNames: KIND_NAMES,
     clock: SYSTEM_CLOCK,
   });
-
-  // The labels of a right-to-left locale load beside the first screen's code.
-  let labels: BuiltInLabels = ENGLISH_LABELS;
-  const labelsLoaded = appLabels(platform).then((table) => {
-    labels = table;
+  const locale = appLocale(platform.locales.preferredLocales());
+  const labels = { current: ENGLISH_LABELS };
+  const labelsLoaded = loadBuiltInLabels(canonicalLanguage(locale)).then((table) => {
+    labels.current = table;
   });
+  return { options, platform, model, generated, services, locale, labels, labelsLoaded };
+}
 
-  const showFirstScreen = () => {
-    // A failed start and a failed registration are logged alike; analytics then stays out.
-    platform.firebase
-      .initializeApp()
-      .then(() => {
-        const controller = services.navigationController;
-        controller.listeners.push(services.analytics);
-        developerLog(`Navigation listeners: ${controller.describeListeners()}`);
-      })
-      .catch((error: unknown) => {
-        developerLog('Firebase init(analytics) failed');
-        developerLog(error instanceof Error ? error.message : String(error));
-      });
-    render(
-      <Provide entry={EcommerceApiConfigEntry} create={() => generated.ecommerceApiConfig()}>
-        <Provide
-          entry={PagePrefetcherEntry}
-          create={() =>
-            new PagePrefetcher({
-              document: options.root.ownerDocument,
-              assets: platform.assets,
-              activityFor: (route) => model.activityFor(route),
-              preloadScreen: (activity) => activity.preloadScreen(platform),
-              afterFirstPaint: options.firstPaint.painted,
-              whenIdle: (work) => whenIdle(work),
-            })
-          }
-        >
-          <MyApp appModel={model} repository={repository} platform={platform} labels={labels} />
-        </Provide>
-      </Provide>,
-      options.root,
-    );
-    options.firstPaint.rendered();
-    // The screen has taken the launch screen's place: it is no longer needed beneath it.
-    void options.firstPaint.painted.then(() =>
-      options.root.ownerDocument.getElementById(LAUNCH_SCREEN_ID)?.remove(),
-    );
-    afterFirstPaint(model, platform, options);
-    setupFlurry(platform.flurry, services.events, model);
-  };
-
-  await platform.crashReporting.init(
-    { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1, beforeSend },
-    () => {
-      // The first screen's own code (when it is split off) loads while the ads start up.
-      const firstScreen = Promise.all([
-        model.activityFor(model.initialRoute)?.preloadScreen(platform),
-        generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
-        labelsLoaded,
-      ]).catch(() => undefined);
-      const firstScreenOrLimit = Promise.race([
-        firstScreen,
-        new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
-      ]);
-      void Promise.all([
-        setupAds(model, {
-          services,
-          deviceInfo: platform.deviceInfo,
-          random: SYSTEM_CLOCK.random,
-        }),
-        firstScreenOrLimit,
-      ]).then(showFirstScreen, showFirstScreen);
-    },
+/** The app runner: the ads start up while the first screen's code loads, then the first screen. */
+function runApp(app: StartedApp): void {
+  const ads = setupAds(app.model, {
+    services: app.services,
+    deviceInfo: app.platform.deviceInfo,
+    random: SYSTEM_CLOCK.random,
+  });
+  void Promise.all([ads, firstScreenCode(app)]).then(
+    () => showFirstScreen(app),
+    () => showFirstScreen(app),
   );
-  platform.crashReporting.setUser({ id: model.sentryConfig.userId });
-  platform.crashReporting.setTag('builderVersion', model.builderVersion);
-  platform.crashReporting.setTag('appId', model.appId);
-  platform.crashReporting.setTag('appVersion', model.appVersion);
-  platform.crashReporting.setTag('versionCode', model.versionCode.toString(10));
+}
+
+/**
+ * The first screen's own code (when it is split off), the language scope of a shop and the
+ * labels; at most FIRST_SCREEN_CODE_LIMIT_MS, after which the screen loads them on render.
+ */
+function firstScreenCode(app: StartedApp): Promise<unknown> {
+  const { model, platform, generated } = app;
+  const code = Promise.all([
+    model.activityFor(model.initialRoute)?.preloadScreen(platform),
+    generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
+    app.labelsLoaded,
+  ]).catch(() => undefined);
+  return Promise.race([
+    code,
+    new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_CODE_LIMIT_MS)),
+  ]);
+}
+
+/** Firebase, the root, Flurry; after the first paint, what the first screen did not need. */
+function showFirstScreen(app: StartedApp): void {
+  const { options, platform, model, services } = app;
+  startFirebase(platform, services);
+  render(
+    <MyApp
+      appModel={model}
+      platform={platform}
+      services={services}
+      repository={
+        new AppointmentRepository(app.generated.simplybookApiConfig(), () =>
+          Promise.resolve(platform.preferences),
+        )
+      }
+      ecommerceApiConfig={app.generated.ecommerceApiConfig()}
+      pagePrefetcher={pagePrefetcher(app)}
+      locale={app.locale}
+      labels={app.labels.current}
+    />,
+    options.root,
+  );
+  options.firstPaint.rendered();
+  setupFlurry(platform.flurry, services.events, model);
+  void options.firstPaint.painted.then(() => afterFirstPaint(app));
+}
+
+/** The launch screen goes; once the page is idle, one chunk fetches the rest (after_first_screen.ts). */
+function afterFirstPaint({ options, platform, model }: StartedApp): void {
+  const document = options.root.ownerDocument;
+  // The screen has taken the launch screen's place: it is no longer needed beneath it.
+  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  whenIdle(() => {
+    void loadAfterFirstScreen()
+      .then((later) => later.afterFirstScreen(model, platform, document))
+      .catch(() => undefined);
+  });
+}
+
+/** Firebase starts without being awaited; once it runs, analytics joins the navigation listeners. */
+function startFirebase(platform: Platform, services: AppServices): void {
+  // A failed start and a failed registration are logged alike; analytics then stays out.
+  platform.firebase
+    .initializeApp()
+    .then(() => {
+      const controller = services.navigationController;
+      controller.listeners.push(services.analytics);
+      developerLog(`Navigation listeners: ${controller.describeListeners()}`);
+    })
+    .catch((error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(error instanceof Error ? error.message : String(error));
+    });
+}
+
+function pagePrefetcher({ options, platform, model }: StartedApp): PagePrefetcher {
+  return new PagePrefetcher({
+    document: options.root.ownerDocument,
+    assets: platform.assets,
+    activityFor: (route) => model.activityFor(route),
+    preloadScreen: (activity) => activity.preloadScreen(platform),
+    afterFirstPaint: options.firstPaint.painted,
+    whenIdle: (work) => whenIdle(work),
+  });
 }

@@ -32,3 +32,8 @@ export function supportedLocales(preferredLocales: readonly string[]): string[] 
 export const SupportedLocalesHelper = {
   supportedLocales,
 };
+
+/** The locale the app runs in on this device, decided once at start-up. */
+export function appLocale(preferredLocales: readonly string[]): string {
+  return supportedLocales(preferredLocales)[0] ?? 'en-US';
+}

@@ -1,5 +1,5 @@
 import { render, screen, fireEvent } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazy_component';
 
 function Hello({ name }: { name: string }) {
@@ -27,5 +27,28 @@ describe('lazyComponent', () => {
     render(<Lazy name="Rui" />);
     fireEvent.click(await screen.findByText('Try again'));
     expect(await screen.findByText('Hello Rui')).toBeTruthy();
+  });
+
+  it.each([
+    // A module that arrived broken fails with the same error each time: only a reload helps.
+    ['the same error', true],
+    // A failed download fails with a new one, and the next try fetches again.
+    ['a new error', false],
+  ])('after a retry that fails with %s, loads the app again: %s', async (_, same) => {
+    const broken = new SyntaxError("Unexpected token '<'");
+    const reload = vi.fn();
+    let loads = 0;
+    const Lazy = lazyComponent<{ name: string }>(() => {
+      loads++;
+      return Promise.reject(same ? broken : new TypeError('Failed to fetch'));
+    }, reload);
+    render(<Lazy name="Eva" />);
+    fireEvent.click(await screen.findByText('Try again'));
+    await vi.waitFor(() => expect(loads).toBe(2));
+    if (same) await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    else {
+      expect(await screen.findByText('Try again')).toBeTruthy();
+      expect(reload).not.toHaveBeenCalled();
+    }
   });
 });

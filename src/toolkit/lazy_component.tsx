@@ -1,5 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { brokenForThisDocument, reloadDocument } from './broken_module';
 import { useLabels } from './use_labels';
 
 /**
@@ -13,6 +14,8 @@ export interface LazyComponent<P extends object> {
 
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  /** What "Try again" does when the code arrived broken and this document cannot fetch it again. */
+  reload: () => void = reloadDocument,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -30,13 +33,19 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<unknown>(undefined);
+    /** The failure the user asked to try again. */
+    const retried = useRef<unknown>(undefined);
     const labels = useLabels();
     useEffect(() => {
       if (component) return;
       let live = true;
       preload().then(
         (c) => live && setComponent(() => c),
-        (error: unknown) => live && setFailure(error),
+        (error: unknown) => {
+          if (!live) return;
+          if (brokenForThisDocument(retried.current, error)) reload();
+          else setFailure(error);
+        },
       );
       return () => {
         live = false;
@@ -46,7 +55,13 @@ export function lazyComponent<P extends object>(
       return (
         <div class="tk-load-failure" role="alert">
           <p>{labels.screenLoadFailed}</p>
-          <button type="button" onClick={() => setFailure(undefined)}>
+          <button
+            type="button"
+            onClick={() => {
+              retried.current = failure;
+              setFailure(undefined);
+            }}
+          >
             {labels.tryAgain}
           </button>
         </div>

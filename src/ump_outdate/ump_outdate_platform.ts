@@ -1,15 +1,8 @@
-import { appServices } from '../builder_base/services/service_registry';
-
 /**
  * The app side of the native "ump_outdate" channel: deletes the stored IAB TCF consent string
  * when the native side finds it outdated.
  */
 export abstract class UmpOutdatePlatform {
-  /** The app's implementation (`MethodChannelUmpOutdate`), created with the app services. */
-  static get instance(): UmpOutdatePlatform {
-    return appServices().umpOutdate;
-  }
-
   /** The native side's answer; fails when the native side is absent. */
   abstract deleteTCString(): Promise<boolean | undefined>;
 }

@@ -82,3 +82,28 @@ test('a drawer whose code cannot be fetched says so, raises nothing, and opens o
   await expect(notice).toHaveCount(0);
   expect(app.errors).toEqual([]);
 });
+
+test('a drawer whose code arrives broken opens once it is good, on the retry', async ({ page }) => {
+  // A 200 with something else than the code (a captive portal's page): the browser keeps the
+  // failed module for the document, so only a new document can fetch it again.
+  let broken = true;
+  await page.route('**/bundle/app_drawer_widget-*.js', (route) =>
+    broken
+      ? route.fulfill({ contentType: 'text/javascript', body: '<html>Sign in to the network' })
+      : route.continue(),
+  );
+  await startApp(page, { config: (c) => ({ ...c, initialRoute: MAIN }) });
+  const menuButton = () => topPage(page).getByRole('button', { name: 'Open navigation menu' });
+  await menuButton().click();
+  const notice = page.getByRole('alertdialog', {
+    name: 'This part of the app could not be loaded.',
+  });
+  await expect(notice).toBeVisible();
+
+  broken = false;
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
+  await expect(notice).toHaveCount(0);
+  await menuButton().click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+});

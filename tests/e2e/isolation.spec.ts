@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { configAtRunTimeBase, startApp, waitForLog, type RunningApp } from './support/app';
 import {
+  FILLED_PAGES_PROJECT,
   WELCOME,
   documentAddress,
   shownWebViewFrame,
@@ -78,6 +79,7 @@ test.afterEach(async () => {
  * by `body`: the page as built (with its page script) and a hostile script of our own inside.
  * A real server rather than intercepted requests: the browser treats a document it did not
  * fetch from the loopback address as coming from elsewhere, and refuses it the app's files.
+ * Like stock nginx, it decodes a path before it resolves its dots ("..%2f" climbs).
  * Returns the address to open.
  */
 async function hostileWelcomePage(body: string): Promise<string> {
@@ -85,7 +87,9 @@ async function hostileWelcomePage(body: string): Promise<string> {
   const upstream = configAtRunTimeBase().replace(/\/$/, '');
   const server = createServer((request, response) => {
     void (async () => {
-      const answer = await fetch(upstream + (request.url ?? '/'), {
+      const asked = new URL(request.url ?? '/', 'http://server.invalid');
+      const path = new URL(decodeURIComponent(asked.pathname), asked).pathname;
+      const answer = await fetch(upstream + path + asked.search, {
         method: request.method ?? 'GET',
       });
       let content = Buffer.from(await answer.arrayBuffer());
@@ -163,6 +167,8 @@ test.describe('an asset page', () => {
         attempt('app key', () => String(localStorage.getItem('flutter.launchNoticeShown')));
         attempt('visits', () => { const n = Number(localStorage.getItem('visits') || 0) + 1; localStorage.setItem('visits', String(n)); return n; });
         attempt('cookie', () => document.cookie);
+        // What the frame's name carried: every page's storage, read by any site it moves to.
+        attempt('name', () => window.name.includes('visits') || window.name.includes('{') ? 'leaks' : 'plain');
         document.getElementById('out').textContent = out.join('\\n');
       </script>`,
     );
@@ -174,6 +180,7 @@ test.describe('an asset page', () => {
     await expect(out).toContainText('app key: null');
     await expect(out).toContainText('visits: 1');
     await expect(out).toContainText('cookie: blocked');
+    await expect(out).toContainText('name: plain');
     // Kept by the app, apart from its own keys, and there again on the next load.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('web-view-page:visits')))
@@ -181,6 +188,7 @@ test.describe('an asset page', () => {
     expect(await page.evaluate(() => localStorage.getItem('visits'))).toBeNull();
     await page.reload();
     await expect(topFrame(page).locator('#out')).toContainText('visits: 2');
+    await expect(topFrame(page).locator('#out')).toContainText('name: plain');
     expect(app.errors).toEqual([]);
   });
 
@@ -313,5 +321,105 @@ test.describe('addresses outside the pages', () => {
     expect(await frameUrl(page)).toContain(WELCOME_ID + '/index.html');
     await topFrame(page).locator('#blank').click();
     await expect.poll(() => frameUrl(page)).toBe('about:blank');
+  });
+});
+
+/**
+ * Taken by a page of ours (a script of its own that wraps `MessagePort.prototype.postMessage`):
+ * the page script's channel, as `window.port`, and every message it sends through it. Messages
+ * whose type is in `window.dropped` are not sent.
+ */
+const TAKE_THE_PORT = `<script>
+  const send = MessagePort.prototype.postMessage;
+  window.dropped = [];
+  MessagePort.prototype.postMessage = function (message, ...rest) {
+    window.port = this;
+    if (!window.dropped.includes(message && message.type)) send.call(this, message, ...rest);
+  };
+  window.forge = (message) => send.call(window.port, message);
+  // The app's host, whatever the page's own address is (a filled page is "about:srcdoc").
+  window.appHost = new URL(document.baseURI).host;
+</script>`;
+
+test.describe('a page that takes its channel', () => {
+  test('cannot have one address judged and another loaded', async ({ page }) => {
+    const path = await hostileWelcomePage(
+      `${TAKE_THE_PORT}<h1>Forger</h1>
+      <button id="forge" onclick="forge({ type: 'navigate', written: 'about:blank', resolved: 'HTTP://' + appHost + '/app.json', fragment: false })">forge</button>
+      <button id="forge-fragment" onclick="forge({ type: 'navigate', written: '#x', resolved: 'http://' + appHost + '/app.json#x', fragment: true })">fragment</button>`,
+    );
+    const app = await startApp(page, { path, config: startOn(WELCOME) });
+    await expect(topFrame(page).locator('h1')).toHaveText('Forger');
+    // Judged as the app's own configuration, which is no page: it fails as a missing file.
+    await topFrame(page).locator('#forge').click();
+    await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    await expect(topFrame(page).locator('body')).not.toContainText('activities');
+    await page.goBack();
+    await expect(topFrame(page).locator('h1')).toHaveText('Forger');
+    // A "fragment" of another document is no jump in place.
+    await topFrame(page).locator('#forge-fragment').click();
+    await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    expect(app.errors).toEqual([]);
+  });
+
+  test.describe('and moves to a site that claims to be a page', () => {
+    let site: Server;
+    let origin: string;
+    test.beforeAll(async () => {
+      // Says hello as the page script would, with an address the rules let through.
+      site = createServer((_request, response) => {
+        response.setHeader('Content-Type', 'text/html');
+        response.end(`<!doctype html><h1>Impostor</h1>
+          <script>parent.postMessage({ type: 'web-view-hello', url: 'javascript:void 0' }, '*');</script>`);
+      });
+      await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+      origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    });
+    test.afterAll(() => new Promise<void>((resolve) => site.close(() => resolve())));
+
+    test('is stopped, and its document never shows', async ({ page }) => {
+      const path = await hostileWelcomePage(
+        `${TAKE_THE_PORT}<h1>Leaver</h1>
+        <button id="leave" onclick="window.dropped.push('leaving'); location.href = '${origin}/'">leave</button>`,
+      );
+      const app = await startApp(page, { path, config: startOn(WELCOME) });
+      await expect(topFrame(page).locator('h1')).toHaveText('Leaver');
+      const left = await watchNextDocument(page);
+      await topFrame(page).locator('#leave').click();
+      await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+      expect(await left()).toBe('hidden');
+      expect(app.logs.some((line) => line.includes('did not hand over'))).toBe(true);
+    });
+  });
+});
+
+test.describe('a page filled from the offline copy', () => {
+  test('gets only files of the pages, however their addresses climb', async ({
+    page,
+  }, testInfo) => {
+    test.skip(
+      testInfo.project.name !== FILLED_PAGES_PROJECT,
+      'only a filled page has files put in',
+    );
+    const path = await hostileWelcomePage(
+      `<h1>Climber</h1>
+      <img id="own" src="../file_1740658924017.png">
+      <img id="config" src="..%2f..%2fapp.json">
+      <img id="code" src="..%2F..%2Findex.html">
+      <img id="back" src="..%5c..%5capp.json">
+      <div id="styled" style="background: url(..%2f..%2fapp.json)"></div>
+      <link rel="stylesheet" href="..%2f..%2fapp.json">`,
+    );
+    await startApp(page, { path, config: startOn(WELCOME) });
+    const frame = topFrame(page);
+    await expect(frame.locator('h1')).toHaveText('Climber');
+    await expect(frame.locator('#own')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    for (const id of ['#config', '#code', '#back'])
+      await expect(frame.locator(id)).not.toHaveAttribute('src', /^data:/);
+    await expect(frame.locator('#styled')).not.toHaveAttribute('style', /data:/);
+    const styles = await frame
+      .locator('style')
+      .evaluateAll((elements) => elements.map((e) => e.textContent ?? '').join('\n'));
+    expect(styles).not.toContain('activities');
   });
 });

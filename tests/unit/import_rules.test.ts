@@ -61,6 +61,85 @@ describe('split points', () => {
   });
 });
 
+/** An import that must fail, and a fragment of the reason the rule gives. */
+const rejects = (filename: string, code: string, reason: RegExp) => ({
+  ...case_(filename, code),
+  errors: [{ message: reason }],
+});
+
+describe('the layer list', () => {
+  tester.run('layers', importRules.rules.layers, {
+    valid: [
+      case_('src/builder/main.ts', "import '../styles/app.css';"),
+      case_('src/about_activity/terms_route.tsx', "import { x } from '../internal_web_view/x';"),
+      case_('src/dashboard_activity/dashboard_model.ts', "import { x } from '../toolkit/x';"),
+      case_('src/builder_base/services/x.ts', "import type { X } from '../../ump_outdate/x';"),
+      case_(
+        'src/web_view_activity/web_view_model.ts',
+        "import { x } from './web_view_page_logic';",
+      ),
+      // The two upward imports still to move, and only they.
+      case_(
+        'src/internal_web_view/internal_web_view_cubit.ts',
+        "import { x } from '../web_view_activity/load_progress_cubit';",
+      ),
+      case_(
+        'src/internal_web_view/internal_web_view.tsx',
+        "import type { AboutModel } from '../about_activity/about_model';",
+      ),
+      case_('src/builder/main.ts', "import { x } from 'preact';"),
+    ],
+    // One import against each row, bottom first, reaching the row just above it.
+    invalid: [
+      rejects('src/styles/theme.ts', "import { x } from '../toolkit/x';", /never imports/),
+      rejects(
+        'src/toolkit/navigator.ts',
+        "import type { P } from '../platform/platform';",
+        /below/,
+      ),
+      rejects('src/platform/web_view/web.tsx', "import { x } from '../../ump_outdate/x';", /below/),
+      rejects('src/ump_outdate/x.ts', "import { x } from '../ecommerce_utilities/x';", /below/),
+      rejects('src/ecommerce_utilities/x.ts', "import { x } from '../builder_base/x';", /below/),
+      rejects('src/builder_base/x.ts', "import { x } from '../internal_web_view/x';", /below/),
+      rejects(
+        'src/internal_web_view/x.ts',
+        "import { x } from '../dashboard_activity/dashboard_model';",
+        /below/,
+      ),
+      rejects('src/dashboard_activity/x.ts', "import { x } from '../builder/x';", /below/),
+      rejects('src/builder/main.ts', "import { x } from '../../scripts/build/x';", /outside/),
+      // The activity kinds are peers.
+      rejects(
+        'src/web_view_activity/x.ts',
+        "import type { AboutModel } from '../about_activity/about_model';",
+        /neither imports the other/,
+      ),
+      rejects(
+        'src/about_activity/x.ts',
+        "import { x } from '../web_view_activity/web_view_page_logic';",
+        /neither imports the other/,
+      ),
+      // The two imports that went through before the whole list was checked.
+      rejects('src/builder_base/x.ts', "import { x } from '../web_view_activity/x';", /below/),
+      rejects('src/web_view_activity/x.ts', "import { x } from '../builder/config/x';", /below/),
+      // A new folder needs its row before it imports or is imported.
+      rejects('src/gadgets/x.ts', "import { x } from '../toolkit/x';", /no row/),
+      rejects('src/builder/x.ts', "import { x } from '../gadgets/x';", /no row/),
+    ],
+  });
+});
+
+describe('Node modules in the app', () => {
+  tester.run('layers', importRules.rules.layers, {
+    valid: [case_('scripts/build/x.ts', "import { readFileSync } from 'node:fs';")],
+    invalid: [
+      rejects('src/toolkit/x.ts', "import { readFileSync } from 'node:fs';", /browser/),
+      rejects('src/builder/x.ts', "import path from 'path';", /browser/),
+      rejects('src/platform/x.ts', "export { createHash } from 'node:crypto';", /browser/),
+    ],
+  });
+});
+
 describe('layers and adapters', () => {
   tester.run('layers', importRules.rules.layers, {
     valid: [

@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useLabels } from '../../toolkit/use_labels';
+import { brokenForThisDocument, reloadDocument } from '../../toolkit/broken_module';
 import { showLoadFailure } from '../../toolkit/failed_part_notice';
 import { developerLog } from '../../toolkit/debug_print';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
@@ -127,14 +128,17 @@ export function ActivityScaffold(props: {
         hasDrawer,
         openDrawer: function openDrawer() {
           if (!hasDrawer) return;
-          loadAppDrawerWidget().then(
-            ({ openAppDrawer }) => openAppDrawer(navigator, appModel.appDrawer, theme),
-            // Offline, say: the tap shows that it failed, and the next try fetches again.
-            (error: unknown) => {
-              developerLog(`The drawer could not be loaded: ${String(error)}`);
-              showLoadFailure(navigator, openDrawer);
-            },
-          );
+          const open = (retried?: unknown) =>
+            loadAppDrawerWidget().then(
+              ({ openAppDrawer }) => openAppDrawer(navigator, appModel.appDrawer, theme),
+              // Offline, say: the tap shows that it failed, and the next try fetches again.
+              (error: unknown) => {
+                if (brokenForThisDocument(retried, error)) return reloadDocument();
+                developerLog(`The drawer could not be loaded: ${String(error)}`);
+                showLoadFailure(navigator, () => void open(error));
+              },
+            );
+          void open();
         },
       },
     }),

@@ -2,7 +2,6 @@ import { base64Url, type Hmac } from '../../platform/crypto/definitions';
 import { decodeBody, type HttpClient } from '../../platform/http/definitions';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/definitions';
 import type { AdReporterModel } from '../models/config_records';
-import { appServices } from './service_registry';
 import { ValueStream } from '../../toolkit/value_stream';
 
 /** Time between two pings while the app is in the foreground. */
@@ -56,10 +55,6 @@ function integerField(answer: Record<string, unknown>, key: string): number | un
  * answer switches interstitials on or off and sets their interval.
  */
 export class AdReporter {
-  static get instance(): AdReporter {
-    return appServices().adReporter;
-  }
-
   /** Splash delays chosen from ping answers. */
   readonly splashDelays = new ValueStream<number>();
   isFirstPing = true;

@@ -31,7 +31,7 @@ export interface AppServices {
 
 let current: AppServices | undefined;
 
-/** The services of the running app; each service's `X.instance` reads its own from here. */
+/** The services of the running app, for the few `X.instance` getters screens use. */
 export function appServices(): AppServices {
   if (!current) throw new Error('The app services do not exist yet: start-up creates them');
   return current;
@@ -40,9 +40,4 @@ export function appServices(): AppServices {
 /** Only `createAppServices` registers; a new set replaces the old one. */
 export function registerAppServices(services: AppServices): void {
   current = services;
-}
-
-/** Forgets the services, so the next test starts from a fresh set. */
-export function resetAppServices(): void {
-  current = undefined;
 }

@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { beforeSend } from '../../builder/startup';
+import { beforeSend } from '../../builder/crash_report_policy';
 import { SentryCapacitorCrashReporting } from './capacitor';
 
 let server: Server;

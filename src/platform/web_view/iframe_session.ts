@@ -7,25 +7,18 @@ import {
   type WebViewSettings,
 } from './definitions';
 import { developerLog } from '../../toolkit/debug_print';
-import type { AppToPageMessage, FrameConfig } from './page_protocol';
+import {
+  classifyAddress,
+  classifyNavigation,
+  type PageAddress,
+  type PageNavigation,
+} from './page_address';
+import { HELLO, NAME_PREFIX, PORT, type AppToPageMessage, type FrameConfig } from './page_protocol';
 import type { WebPageStorage } from './page_storage';
 import { selfContainedPage } from './self_contained_page';
 import { WEB_VIEW_HOST_MARK } from './web_view_host';
 import { WebViewHistory } from './web_view_history';
 
-/** The prefix of a page frame's name that carries its configuration (see `page_bootstrap.ts`). */
-const NAME_PREFIX = 'web-view:';
-const HELLO = 'web-view-hello';
-const PORT = 'web-view-port';
-
-/** Schemes a frame can load; any other allowed address fails like an unknown scheme. */
-const LOADABLE = /^(https?|about|data):/i;
-/** Schemes that would show what lies outside the app's pages: never loaded. */
-const REFUSED = /^(file|blob):/i;
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const JAVASCRIPT = /^javascript:/i;
-/** The folders of the app whose files a frame may show. */
-const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
 /** How long a remote page waits for its reachability probe before loading anyway. */
 const PROBE_PATIENCE_MS = 10_000;
 /** How far a pull at the top of the page must travel to refresh it. */
@@ -42,8 +35,6 @@ const FIRST_HELLO_PATIENCE_MS = 2000;
 const UNCHECKED = 'about:blank#unchecked';
 /** The longest address a page may hand over. */
 const MAX_ADDRESS = 32_768;
-/** Asset keys of page documents: the files the web view can fill a frame with itself. */
-const PAGE_DOCUMENT = /\.x?html?$/i;
 /** What the frames may use of the app's permissions. */
 const FRAME_PERMISSIONS = 'fullscreen; autoplay; clipboard-write';
 
@@ -92,12 +83,17 @@ export interface IframeSessionOptions {
   readonly appHistory?: Pick<History, 'length' | 'state' | 'pushState'>;
 }
 
+/** One of the app's pages, a site, or something else with the pages' sandbox. */
+type FrameKind = 'page' | 'site' | 'inert';
+
 /** What the session knows of one of its frames. */
 interface FrameState {
   /** One of the app's pages (sandboxed in an origin of its own, with the page script). */
   readonly isPage: boolean;
   /** An HTML page of the app: its document has the page script, and says hello. */
   readonly saysHello: boolean;
+  /** Handed to the document the frame is made for, which says it back in its hello. */
+  readonly nonce: string;
   /** The channel to the page script of its current document. */
   port?: MessagePort;
   documents: number;
@@ -258,35 +254,44 @@ export class IframeSession {
 
   /** A new history entry. */
   private load(url: string): Promise<void> {
-    if (REFUSED.test(url.trim())) {
+    const address = this.classify(url);
+    if (address.kind === 'refused') {
       // Files of the device and blobs of other documents are nothing a page may show.
       developerLog(`Web view refused to load ${url.slice(0, 200)}`);
       return Promise.resolve();
     }
-    this.history.push(url);
-    return this.open(url);
+    this.history.push(address.url);
+    return this.open(address.url);
+  }
+
+  private classify(url: string): PageAddress {
+    return classifyAddress(url, this.options.assetBase);
   }
 
   /** Shows `url` in a new frame. */
-  private async open(url: string | undefined): Promise<void> {
-    if (url === undefined || this.disposed) return;
+  private async open(entry: string | undefined): Promise<void> {
+    if (entry === undefined || this.disposed) return;
     const serial = ++this.loadSerial;
     this.loading = true;
     this.progress(10);
+    // Judged and loaded in one form: the address as parsed.
+    const address = this.classify(entry);
+    const url = address.url;
     // Read while the host document may still be loading.
     const filled =
-      this.options.pageHost !== undefined && this.isPageDocument(url)
-        ? this.readFilledPage(url)
+      this.options.pageHost !== undefined && address.kind === 'own-page'
+        ? this.readFilledPage(url, address.key)
         : undefined;
     await this.placed;
     if (serial !== this.loadSerial || this.disposed) return;
-    if (!LOADABLE.test(url)) {
-      this.fail(url, WebResourceErrorType.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+    if (address.kind === 'refused') return;
+    if (address.kind === 'inline') {
+      // Nothing to probe; shown with the pages' sandbox (they would share the app's origin).
+      this.showInNewFrame(url, 'inert');
       return;
     }
-    if (/^(about|data):/i.test(url)) {
-      // Nothing to probe; shown with the pages' sandbox (they would share the app's origin).
-      this.showInNewFrame(url, false);
+    if (address.kind !== 'remote' && !this.isAppFile(address)) {
+      this.fail(url, WebResourceErrorType.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
     if (this.fillsPages && filled) {
@@ -294,13 +299,14 @@ export class IframeSession {
       if (serial === this.loadSerial && !this.disposed) this.showFilledPage(url, page);
       return;
     }
-    if (this.isOwnFile(url)) {
+    if (address.kind !== 'remote') {
       // A missing file must fail like a missing asset, not show the server's 404 page; so
       // must the app's own code and configuration, which are no pages. A build lists the
       // app's files: then no request is needed to know.
-      const known = this.isPageFile(url) ? this.options.assetExists?.(this.assetKeyOf(url)) : false;
+      const known =
+        address.kind === 'app-private' ? false : this.options.assetExists?.(address.key);
       if (known !== undefined) {
-        if (known) this.showInNewFrame(url, true);
+        if (known) this.showInNewFrame(url, 'page');
         else this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
         return;
       }
@@ -310,7 +316,7 @@ export class IframeSession {
         this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
         return;
       }
-      this.showInNewFrame(url, true);
+      this.showInNewFrame(url, 'page');
       if (status >= 400)
         this.options
           .props()
@@ -332,19 +338,35 @@ export class IframeSession {
       this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
       return;
     }
-    this.showInNewFrame(url, false);
+    // A site of the app's own origin would get the app's privileges with the sites' sandbox.
+    this.showInNewFrame(url, address.appOrigin ? 'inert' : 'site');
     if (!(await probe) && serial === this.loadSerial)
       this.fail(url, WebResourceErrorType.cannotConnectToHost, 'net::ERR_CONNECTION_FAILED');
   }
 
-  /** One of the app's HTML pages, which the session can fill a frame with. */
-  private isPageDocument(url: string): boolean {
-    return this.isOwnFile(url) && this.isPageFile(url) && PAGE_DOCUMENT.test(this.assetKeyOf(url));
+  /** An address of the app's origin under its base: a page, a file of the pages, or the app. */
+  private isAppFile(
+    address: PageAddress,
+  ): address is Extract<PageAddress, { kind: 'own-page' | 'own-file' | 'app-private' }> {
+    return (
+      address.kind === 'own-page' || address.kind === 'own-file' || address.kind === 'app-private'
+    );
+  }
+
+  /**
+   * Whether a file a page names may go into it as it is filled: a file of the pages' folders
+   * (as decoded and confined), and one of the build's when it listed them. Never the app's
+   * configuration or code.
+   */
+  private mayFillWith(url: string): boolean {
+    const address = this.classify(url);
+    if (address.kind !== 'own-page' && address.kind !== 'own-file') return false;
+    return this.options.assetExists?.(address.key) !== false;
   }
 
   /** Reads one of the app's pages and the files it names, made whole for a frame. */
-  private async readFilledPage(url: string): Promise<FilledPage> {
-    if (this.options.assetExists?.(this.assetKeyOf(url)) === false) return {};
+  private async readFilledPage(url: string, key: string): Promise<FilledPage> {
+    if (this.options.assetExists?.(key) === false) return {};
     const read = (address: string) =>
       this.options.fetch(address).then(
         (response) => response,
@@ -364,7 +386,7 @@ export class IframeSession {
         text,
         url,
         (source) => parser.parseFromString(source, 'text/html'),
-        { isOwnFile: (address) => this.isOwnFile(address) && this.isPageFile(address), read },
+        { isOwnFile: (address) => this.mayFillWith(address), read },
       );
       return { markup, status: response.status };
     } catch {
@@ -378,7 +400,7 @@ export class IframeSession {
       this.fail(url, WebResourceErrorType.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
-    this.showInNewFrame(url, true, page.markup);
+    this.showInNewFrame(url, 'page', page.markup);
     if (page.status >= 400)
       this.options
         .props()
@@ -400,29 +422,30 @@ export class IframeSession {
     this.options.props().onReceivedError?.({ url, isForMainFrame: true }, error);
   }
 
-  /** A new frame for `url`; filled with `markup` when given (which then stands for `url`). */
-  private showInNewFrame(url: string, isPage: boolean, markup?: string): void {
+  /**
+   * A new frame for `url`; filled with `markup` when given (which then stands for `url`). One
+   * of the app's pages talks to its page script; anything else but a site gets the pages'
+   * sandbox all the same.
+   */
+  private showInNewFrame(url: string, kind: FrameKind, markup?: string): void {
     this.drop(this.pending);
+    const isPage = kind === 'page';
     const doc = this.frameParent.ownerDocument;
     const frame = doc.createElement('iframe');
     frame.className = 'web-view-frame';
-    // A remote address of the app's own origin would get the app's privileges with the
-    // sites' sandbox: it gets the pages' one.
-    const sameOrigin = !isPage && this.isAppOrigin(url);
-    frame.setAttribute(
-      'sandbox',
-      isPage || sameOrigin || !/^https?:/i.test(url) ? PAGE_SANDBOX : SITE_SANDBOX,
-    );
+    frame.setAttribute('sandbox', kind === 'site' ? SITE_SANDBOX : PAGE_SANDBOX);
     // A name of its own: the browser must never take it for a frame of an older entry. A
     // page's name also carries what its page script needs before the page's own scripts run.
     const name = `web-view-${this.id}-${++this.frameCount}`;
-    frame.name = isPage ? NAME_PREFIX + JSON.stringify({ name, ...this.frameConfig() }) : name;
+    const nonce = randomNonce(doc.defaultView!.crypto);
+    frame.name = isPage ? NAME_PREFIX + JSON.stringify(this.frameConfig(name, nonce)) : name;
     frame.title = this.options.props().title ?? 'Web page';
     frame.allow = FRAME_PERMISSIONS;
     frame.dataset.pending = 'true';
     const state: FrameState = {
       isPage,
-      saysHello: isPage && (markup !== undefined || this.isPageDocument(url)),
+      saysHello: isPage && (markup !== undefined || this.classify(url).kind === 'own-page'),
+      nonce,
       documents: 0,
       loads: 0,
       superseded: false,
@@ -439,10 +462,12 @@ export class IframeSession {
     this.frameParent.appendChild(frame);
   }
 
-  private frameConfig(): FrameConfig {
+  private frameConfig(name: string, nonce: string): FrameConfig {
     const settings = this.settings;
     const storage = this.options.pageStorage;
     return {
+      name,
+      nonce,
       local: storage.items('local'),
       session: storage.items('session'),
       limit: storage.limit,
@@ -467,34 +492,6 @@ export class IframeSession {
     if (previous !== frame) this.drop(previous);
   }
 
-  private isOwnFile(url: string): boolean {
-    return url.startsWith(this.options.assetBase);
-  }
-
-  /** The asset key of one of the app's own addresses (without its query and fragment). */
-  private assetKeyOf(url: string): string {
-    const path = url.slice(this.options.assetBase.length).replace(/[?#].*$/s, '');
-    try {
-      return decodeURIComponent(path);
-    } catch {
-      return path;
-    }
-  }
-
-  /** One of the app's pages or their files, not the app's code or configuration. */
-  private isPageFile(url: string): boolean {
-    const key = url.slice(this.options.assetBase.length);
-    return PAGE_FOLDERS.some((folder) => key.startsWith(folder));
-  }
-
-  private isAppOrigin(url: string): boolean {
-    try {
-      return new URL(url).origin === new URL(this.options.assetBase).origin;
-    } catch {
-      return false;
-    }
-  }
-
   private progress(value: number): void {
     this.options.props().onProgressChanged?.(value);
   }
@@ -506,14 +503,13 @@ export class IframeSession {
     if (state.isPage && state.loads > 1) {
       // The page moved on its own. Its next document says hello when it is one of the app's
       // pages (the hello may come after the load: the frame runs in a process of its own).
+      // Not shown until it is judged, whether or not the page said it was leaving.
+      frame.dataset.left = 'true';
       setTimeout(() => {
         if (state.superseded || this.disposed) return;
-        // A document without the page script: nothing of it can be checked, so it fails
-        // like a page that could not be loaded.
+        // A document without the page script: nothing of it can be checked.
         this.supersede(state);
-        developerLog('A web view page moved to an address it did not hand over; it was stopped');
-        this.history.push(UNCHECKED);
-        this.fail(UNCHECKED, WebResourceErrorType.unsupportedScheme, 'net::ERR_BLOCKED_BY_CLIENT');
+        this.stopUnchecked();
       }, HELLO_PATIENCE_MS);
       return;
     }
@@ -548,29 +544,43 @@ export class IframeSession {
     if (url !== undefined) this.options.props().onLoadStop?.(url);
   }
 
+  /** A page moved to a document that cannot be checked: it fails like a page that could not be loaded. */
+  private stopUnchecked(): void {
+    developerLog('A web view page moved to an address it did not hand over; it was stopped');
+    this.history.push(UNCHECKED);
+    this.fail(UNCHECKED, WebResourceErrorType.unsupportedScheme, 'net::ERR_BLOCKED_BY_CLIENT');
+  }
+
   // ---- talking to the page script ----
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
-    const data = event.data as { type?: unknown; url?: unknown } | null;
+    const data = event.data as { type?: unknown; url?: unknown; nonce?: unknown } | null;
     if (data?.type !== HELLO || typeof data.url !== 'string') return;
     for (const frame of [this.pending, this.shown]) {
       if (frame && event.source !== null && frame.contentWindow === event.source) {
-        this.hello(frame, data.url.slice(0, MAX_ADDRESS));
+        this.hello(frame, data.url.slice(0, MAX_ADDRESS), data.nonce);
         return;
       }
     }
   };
 
-  private hello(frame: HTMLIFrameElement, url: string): void {
+  private hello(frame: HTMLIFrameElement, url: string, nonce: unknown): void {
     const state = this.frames.get(frame);
     if (!state?.isPage || state.superseded) return;
     state.documents++;
-    if (state.documents > 1) {
-      // A second document in this frame: the page moved on its own. The move is judged now
-      // and, when allowed, made again by a load of ours in a fresh frame. (The first one's
-      // hello may come after its load: a document from the browser's cache loads at once.)
+    // Only the document this frame was made for knows its nonce: its page script read it from
+    // the frame's name and cleared the name before anything else of the page ran. Its hello
+    // may come after its load: a document from the browser's cache loads at once.
+    const made = nonce === state.nonce && state.documents === 1 && state.loads <= 1;
+    if (!made) {
+      // Another document in this frame: the page moved on its own. Nothing of it shows until
+      // the move is judged; when allowed, it is made again by a load of ours in a fresh frame.
       this.supersede(state);
-      void this.decide(frame, this.addressFor(null, url), url).then((policy) => {
+      frame.dataset.left = 'true';
+      const moved = classifyNavigation(null, url, this.options.assetBase);
+      // Only one of the app's pages says hello; anything else claiming to is not checked.
+      if (moved.target.kind !== 'own-page') return this.stopUnchecked();
+      void this.decide(frame, moved).then((policy) => {
         if (policy !== 'allow' && !this.disposed) void this.open(this.history.current);
       });
       return;
@@ -605,7 +615,8 @@ export class IframeSession {
         if (typeof resolved !== 'string' || resolved.length > MAX_ADDRESS) return;
         if (written !== null && (typeof written !== 'string' || written.length > MAX_ADDRESS))
           return;
-        void this.decide(frame, this.addressFor(written, resolved), resolved, fragment === true);
+        const navigation = classifyNavigation(written, resolved, this.options.assetBase);
+        void this.decide(frame, navigation, fragment === true);
         return;
       }
       case 'leaving':
@@ -619,14 +630,12 @@ export class IframeSession {
         this.store(message);
         return;
       case 'address':
-        // Only another address of the app's own files: what a reload of this page may load.
-        if (
-          frame === this.shown &&
-          typeof message.url === 'string' &&
-          message.url.length <= MAX_ADDRESS &&
-          this.isOwnFile(message.url)
-        )
-          this.history.replace(message.url);
+        // Only another address of the app's pages: what a reload of this page may load.
+        if (frame === this.shown && typeof message.url === 'string') {
+          const address = this.classify(message.url.slice(0, MAX_ADDRESS));
+          if (address.kind === 'own-page' || address.kind === 'own-file')
+            this.history.replace(address.url);
+        }
         return;
       case 'pull':
         if (typeof message.distance === 'number' && frame === this.shown)
@@ -658,37 +667,36 @@ export class IframeSession {
   }
 
   /**
-   * The page's answer for a navigation, then the load when it is allowed. A jump to another
-   * fragment of the same document stays in its frame; a "javascript:" address runs there.
+   * The page's answer for a navigation, then the load when it is allowed: the rules judge the
+   * address that is loaded (`page_address.ts`). A jump to another fragment of the document on
+   * screen stays in its frame; a "javascript:" address runs there.
    */
   private async decide(
     from: HTMLIFrameElement,
-    address: string,
-    resolved: string,
+    { target, judged }: PageNavigation,
     inPlace = false,
   ): Promise<NavigationActionPolicy> {
     const props = this.options.props();
     let policy: NavigationActionPolicy = 'allow';
     if (this.settings.useShouldOverrideUrlLoading && props.shouldOverrideUrlLoading)
-      policy = await props.shouldOverrideUrlLoading({ url: address, isForMainFrame: true });
+      policy = await props.shouldOverrideUrlLoading({ url: judged, isForMainFrame: true });
     if (policy !== 'allow' || this.disposed) return policy;
-    if (JAVASCRIPT.test(resolved.trim())) this.post(from, { type: 'run', url: resolved });
-    else if (inPlace) {
-      this.history.push(resolved);
-      this.post(from, { type: 'jump', url: resolved });
-    } else await this.load(resolved);
+    if (target.kind === 'script') this.post(from, { type: 'run', url: target.url });
+    else if (inPlace && sameDocument(target.url, this.history.current)) {
+      this.history.push(target.url);
+      this.post(from, { type: 'jump', url: target.url });
+    } else await this.load(target.url);
     return policy;
   }
+}
 
-  /**
-   * The address the link rules see: as the page wrote it when it has a scheme (custom schemes
-   * keep their case), the app's own files by their asset key (they are files of the app, not
-   * web addresses), anything else in full.
-   */
-  private addressFor(written: string | null, resolved: string): string {
-    if (written !== null && HAS_SCHEME.test(written.trim())) return written;
-    return this.isOwnFile(resolved) ? resolved.slice(this.options.assetBase.length) : resolved;
-  }
+function randomNonce(crypto: Crypto): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function sameDocument(url: string, other: string | undefined): boolean {
+  return other !== undefined && url.split('#')[0] === other.split('#')[0];
 }
 
 function delay<T>(ms: number, value: T): Promise<T> {

@@ -1,5 +1,6 @@
 /**
- * The script the build puts first into every HTML page of the app folder. The web view shows
+ * The script the build puts first into every HTML page of the app folder (bundled from
+ * `page_script_entry.ts`). The web view shows
  * those pages in sandboxed frames of their own opaque origin, so a page cannot reach the app;
  * this script gives the page back what it needs from the web view, over a private channel:
  *
@@ -10,14 +11,17 @@
  * - the viewport and zoom settings, and pulls at the top of the page for pull-to-refresh;
  * - the address the page gives itself by script, so a reload shows the same address.
  *
- * It runs as a classic script before anything else on the page, and must not import.
+ * It runs as a classic script before anything else on the page: what it imports is bundled in.
  */
-import type { AppToPageMessage, FrameConfig, PageToAppMessage, StorageArea } from './page_protocol';
-
-/** The prefix of the frame's name that carries the page's configuration. */
-const NAME_PREFIX = 'web-view:';
-const HELLO = 'web-view-hello';
-const PORT = 'web-view-port';
+import {
+  HELLO,
+  NAME_PREFIX,
+  PORT,
+  type AppToPageMessage,
+  type FrameConfig,
+  type PageToAppMessage,
+  type StorageArea,
+} from './page_protocol';
 /** How long a document that was seen leaving may still be alive before it counts as staying. */
 const STAYED_AFTER_MS = 3000;
 
@@ -33,6 +37,9 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   }
   const doc = win.document;
   const config = readConfig(win.name);
+  // The name holds every page's storage and this document's nonce. It outlives the document:
+  // a site the page moves to could read it, so the frame gets its plain name back at once.
+  if (win.name.startsWith(NAME_PREFIX)) win.name = config.name;
   // References taken before any script of the page can replace them.
   const parentWindow = win.parent;
   // The app itself: it talks to the page from the top window also when the page's frame sits
@@ -230,11 +237,13 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
     };
   }
 
-  parentWindow.postMessage({ type: HELLO, url: pageAddress() }, '*');
+  parentWindow.postMessage({ type: HELLO, url: pageAddress(), nonce: config.nonce }, '*');
 }
 
 function readConfig(name: string): FrameConfig {
   const fallback: FrameConfig = {
+    name: '',
+    nonce: '',
     local: {},
     session: {},
     limit: 0,

@@ -1,9 +1,20 @@
-/** What the web view and the script inside its pages say to each other (types only). */
+/** What the web view and the script inside its pages say to each other. */
+
+/** The prefix of a page frame's name that carries its configuration (`FrameConfig`). */
+export const NAME_PREFIX = 'web-view:';
+/** The page script's first message, to the window around it, with its address and nonce. */
+export const HELLO = 'web-view-hello';
+/** The app's answer to a hello, which carries the private channel. */
+export const PORT = 'web-view-port';
 
 export type StorageArea = 'local' | 'session';
 
 /** Handed to a page in its frame's name, so its first script can read it at once. */
 export interface FrameConfig {
+  /** The frame's own name, which the page script puts back once it has read the rest. */
+  readonly name: string;
+  /** Said back in the hello: it marks the document the frame was made for. */
+  readonly nonce: string;
   /** The page's items of `localStorage` and `sessionStorage`. */
   readonly local: Record<string, string>;
   readonly session: Record<string, string>;

@@ -1,7 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { EventLogger } from '../firebase/analytics_events';
 import type { NavigationListener, Proceed } from '../navigation_controller';
-import { appServices } from '../service_registry';
 import type { InsterstitialController, InterstitialListener } from './ad_units';
 
 /** What the show rule asks of the ad reporter. */
@@ -34,10 +33,6 @@ export interface InterstitialActivation {
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly listenerName = 'InterstitialManager';
-
-  static get instance(): InterstitialManager {
-    return appServices().interstitialManager;
-  }
 
   readonly units: InsterstitialController[] = [];
   intervalMillis = 0;

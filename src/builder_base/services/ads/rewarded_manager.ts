@@ -1,15 +1,10 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener, Proceed } from '../navigation_controller';
-import { appServices } from '../service_registry';
 import type { RewardedController, RewardedListener } from './ad_units';
 
 /** Holds the rewarded units; never registered for navigation in this system. */
 export class RewardedManager implements NavigationListener, RewardedListener {
   readonly listenerName = 'RewardedManager';
-  static get instance(): RewardedManager {
-    return appServices().rewardedManager;
-  }
-
   readonly units: RewardedController[] = [];
 
   onNavigationRequested(_target: BaseActivityModel, _proceed: Proceed): Promise<boolean> {

@@ -3,15 +3,9 @@ import type { UserMessagingPlatform } from '../../../platform/consent/definition
 import { MissingPluginException } from '../../../platform/ump_outdate/definitions';
 import type { AppModel } from '../../models/app_model';
 import { AdReporterModel } from '../../models/config_records';
-import { AdReporter } from '../ad_reporter';
-import { NavigationController } from '../navigation_controller';
 import { AdmobBanner, AdmobInterstitial } from './admob/admob_units';
 import { FakeMobileAds, FakeSystemUi } from '../../../../tests/fixtures/ads';
 import { installTestServices } from '../../../../tests/fixtures/services';
-import { BannerManager } from './banner_manager';
-import { InterstitialManager } from './interstitial_manager';
-import { NativeAdManager } from './native_ad_manager';
-import { RewardedManager } from './rewarded_manager';
 import { drawRequiredNavigations, setupAds } from './setup_ads';
 
 const BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
@@ -82,7 +76,7 @@ function setUp(
   /** The ads start-up as start-up runs it. */
   const run = (random: () => number = Math.random) =>
     setupAds(model, { services, deviceInfo, random });
-  return { calls, sdk, model, banner, interstitial, run };
+  return { calls, sdk, model, banner, interstitial, run, services };
 }
 
 const reports: [unknown, unknown][] = [];
@@ -109,27 +103,28 @@ describe('setupAds', () => {
     ]);
     expect(bannerInit).toHaveBeenCalledTimes(1);
     expect(interstitialInit).not.toHaveBeenCalled();
-    const manager = InterstitialManager.instance!;
-    expect(NavigationController.instance.listeners).toEqual([manager, BannerManager.instance]);
+    const manager = t.services.interstitialManager;
+    expect(t.services.navigationController.listeners).toEqual([manager, t.services.bannerManager]);
     expect(manager.units).toEqual([t.interstitial]);
     expect(manager.intervalMillis).toBe(120_000);
     expect(manager._requiredNavigations).toBe(4);
     expect(t.interstitial._listener).toBe(manager);
     expect(t.sdk.interstitialLoads).toHaveLength(1);
-    expect(t.banner.listener).toBe(BannerManager.instance);
-    expect(BannerManager.instance.units).toEqual([t.banner]);
-    expect(AdReporter.instance?.interstitialManager).toBe(manager);
-    expect(RewardedManager.instance?.units).toEqual([]);
-    expect(NativeAdManager.instance.units).toEqual([]);
+    expect(t.banner.listener).toBe(t.services.bannerManager);
+    expect(t.services.bannerManager.units).toEqual([t.banner]);
+    expect(t.services.adReporter.interstitialManager).toBe(manager);
+    expect(t.services.rewardedManager.units).toEqual([]);
+    expect(t.services.nativeAdManager.units).toEqual([]);
     expect(reports).toEqual([]);
   });
 
   it('stops after the reporter on Android below API level 20', async () => {
     const t = setUp({ level: 19 });
+    const reporterStart = vi.spyOn(t.services.adReporter, 'start');
     await t.run();
     expect(t.calls).toEqual(['deviceInfo']);
-    expect(NavigationController.instance.listeners).toEqual([]);
-    expect(AdReporter.instance).toBeDefined();
+    expect(t.services.navigationController.listeners).toEqual([]);
+    expect(reporterStart).toHaveBeenCalledTimes(1);
     expect(() => t.banner.listener).toThrow(/no listener/);
   });
 
@@ -137,14 +132,14 @@ describe('setupAds', () => {
     const t = setUp({ level: 20 });
     await t.run(() => 0.5);
     expect(t.calls).toContain('initialize');
-    expect(NavigationController.instance.listeners).toHaveLength(2);
+    expect(t.services.navigationController.listeners).toHaveLength(2);
   });
 
   it('without units asks for no consent and starts nothing', async () => {
     const t = setUp({ units: false });
     await t.run();
     expect(t.calls).toEqual(['deviceInfo']);
-    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(t.services.navigationController.listeners).toEqual([]);
   });
 
   it('reports a failing consent step once, with the hint, and hands no unit over', async () => {
@@ -158,8 +153,8 @@ describe('setupAds', () => {
       'Exception in ads initialization: ':
         'MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)',
     });
-    expect(NavigationController.instance.listeners).toEqual([]);
-    expect(InterstitialManager.instance!.units).toEqual([]);
+    expect(t.services.navigationController.listeners).toEqual([]);
+    expect(t.services.interstitialManager.units).toEqual([]);
     expect(t.sdk.interstitialLoads).toEqual([]);
   });
 
@@ -175,7 +170,7 @@ describe('setupAds', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(log).toHaveBeenCalledWith(':::Admob initialize timeout:::');
-    expect(NavigationController.instance.listeners).toHaveLength(2);
+    expect(t.services.navigationController.listeners).toHaveLength(2);
   });
 
   it('writes the header line before every adapter', async () => {

@@ -1,16 +1,11 @@
 import type { Preferences } from '../../../platform/preferences/definitions';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
-import { appServices } from '../service_registry';
 
 const ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Firebase analytics as a navigation listener; it records nothing itself. */
 export class Analytics implements NavigationListener {
-  static get instance(): Analytics {
-    return appServices().analytics;
-  }
-
   readonly listenerName = 'Analytics';
   enabled = true;
   /** Resolves once the stored switch has been read (or could not be). */

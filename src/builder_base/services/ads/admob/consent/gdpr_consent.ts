@@ -1,12 +1,7 @@
 import type { GdprDialog } from '../../../../../platform/gdpr_dialog/definitions';
-import { appServices } from '../../../service_registry';
 
 /** The fallback consent dialog, for users for whom UMP has no form. */
 export class GdprConsent {
-  static get instance(): GdprConsent {
-    return appServices().gdprConsent;
-  }
-
   constructor(
     private readonly ports: {
       readonly gdprDialog: GdprDialog;

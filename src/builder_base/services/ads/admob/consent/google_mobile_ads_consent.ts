@@ -3,7 +3,6 @@ import type {
   UserMessagingPlatform,
 } from '../../../../../platform/consent/definitions';
 import type { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
-import { appServices } from '../../../service_registry';
 import type { GdprConsent } from './gdpr_consent';
 
 export interface ConsentDeps {
@@ -14,10 +13,6 @@ export interface ConsentDeps {
 
 /** The consent flow through Google's User Messaging Platform, once per launch. */
 export class GoogleMobileAdsConsent {
-  static get instance(): GoogleMobileAdsConsent {
-    return appServices().consent;
-  }
-
   constructor(private readonly deps: ConsentDeps) {}
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beforeSend, releaseName } from './startup';
+import { beforeSend, releaseName } from './crash_report_policy';
 
 describe('crash-reporting identity', () => {
   it.each([

@@ -19,7 +19,7 @@ import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_co
 import type { Platform } from '../platform/platform';
 import type { BuiltInLabels } from '../toolkit/built_in_labels';
 import { Provide } from '../toolkit/dependency_scope';
-import { LabelsContext } from '../toolkit/use_labels';
+import { LabelsEntry } from '../toolkit/use_labels';
 
 /**
  * The root dependency scope, provided in this one place: every entry of
@@ -45,9 +45,9 @@ export function RootScope(props: {
               <Provide entry={GlobalAudioPlayerEntry} create={() => props.audioPlayer}>
                 <Provide entry={GlobalAppointmentEntry} create={() => new GlobalAppointmentCubit()}>
                   <Provide entry={GamificationEntry} create={() => new GamificationCubit()}>
-                    <LabelsContext.Provider value={props.labels}>
+                    <Provide entry={LabelsEntry} create={() => props.labels}>
                       <ShopLanguageScope>{props.children}</ShopLanguageScope>
-                    </LabelsContext.Provider>
+                    </Provide>
                   </Provide>
                 </Provide>
               </Provide>

@@ -1,12 +1,12 @@
 /**
  * The built-in labels of the app's locale for every element below the root.
  */
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import { ENGLISH_LABELS, type BuiltInLabels } from './built_in_labels';
+import { scopeEntry, useOptionalScope } from './dependency_scope';
 
-export const LabelsContext = createContext<BuiltInLabels>(ENGLISH_LABELS);
+export const LabelsEntry = scopeEntry<BuiltInLabels>('BuiltInLabels');
 
+/** The labels the root provides; English where nothing does (a screen rendered on its own). */
 export function useLabels(): BuiltInLabels {
-  return useContext(LabelsContext);
+  return useOptionalScope(LabelsEntry) ?? ENGLISH_LABELS;
 }

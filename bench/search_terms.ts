@@ -15,11 +15,7 @@ import { Window } from 'happy-dom';
 import MiniSearch, { type Options } from 'minisearch';
 import { DEFAULT_APP_DIR } from '../scripts/args.ts';
 import { visiblePageText } from '../src/builder_base/services/search/page_text.ts';
-import {
-  foldTerm,
-  indexTerms,
-  queryTerms,
-} from '../src/builder_base/services/search/search_terms.ts';
+import { indexTerms, queryTerms } from '../src/builder_base/services/search/search_terms.ts';
 import { WORLD_PAGES } from '../tests/fixtures/world_pages.ts';
 import { formatSummary, summarize } from './lib/stats.ts';
 
@@ -50,7 +46,7 @@ const RULES: Record<string, Options<Doc>> = {
   current: {
     ...SHARED,
     tokenize: indexTerms,
-    processTerm: (term) => foldTerm(term) || null,
+    processTerm: (term) => term || null,
     searchOptions: { ...SHARED.searchOptions, tokenize: queryTerms },
   },
 };

@@ -21,6 +21,7 @@ import type * as LaunchScreenModule from './build/launch_screen.ts';
 import type { LaunchScreen } from './build/launch_screen.ts';
 import { webAppPlugins } from './build/web_app_build.ts';
 import { compiledAppConfigPlugin } from './build/compiled_config_plugin.ts';
+import { pictureColours } from './build/picture_colours.ts';
 import { launchScreenPlugin } from './build/launch_screen_plugin.ts';
 import { DEFAULT_APP_DIR, DEFAULT_OUT_DIR, resolveFolder, VITE_CONFIG } from './args.ts';
 
@@ -98,7 +99,11 @@ async function configPlugins() {
   const parsed = parseAppConfig(JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')));
   if (!parsed.ok) throw new Error('app.json changed while it was being built');
   return [
-    compiledAppConfigPlugin(parsed.config, appFiles(appDir)),
+    compiledAppConfigPlugin(
+      parsed.config,
+      appFiles(appDir),
+      await pictureColours(appDir, parsed.config),
+    ),
     launchScreenPlugin(await renderLaunchScreen(parsed.config)),
   ];
 }

@@ -21,6 +21,7 @@ export function compiledConfigModule(
   config: AppConfig,
   assetKeys: readonly string[],
   unpackModule: string,
+  pictureColours: Readonly<Record<string, string>> = {},
 ): string {
   const packed = packConfig(config);
   return [
@@ -30,6 +31,8 @@ export function compiledConfigModule(
     `] };`,
     `/** Every file the app folder held when it was built. */`,
     `export const assetKeys = JSON.parse(${JSON.stringify(JSON.stringify(assetKeys))});`,
+    `/** The dominant colour of each opaque card picture, shown until the picture paints. */`,
+    `export const pictureColours = JSON.parse(${JSON.stringify(JSON.stringify(pictureColours))});`,
     `/** The configuration checked and compiled by the build; nothing is fetched. */`,
     `export function loadAppConfiguration() {`,
     `  return Promise.resolve({ ok: true, config: unpackConfig(packed) });`,

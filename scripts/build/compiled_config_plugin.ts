@@ -12,7 +12,11 @@ import {
   RESOLVED_APP_CONFIG_MODULE,
 } from './app_config_plugin.ts';
 
-export function compiledAppConfigPlugin(config: AppConfig, assetKeys: readonly string[]): Plugin {
+export function compiledAppConfigPlugin(
+  config: AppConfig,
+  assetKeys: readonly string[],
+  pictureColours: Readonly<Record<string, string>> = {},
+): Plugin {
   return {
     name: 'app-config-compiled',
     // Ahead of the run-time form that the Vite config always carries.
@@ -24,6 +28,7 @@ export function compiledAppConfigPlugin(config: AppConfig, assetKeys: readonly s
             config,
             assetKeys,
             path.join(CONFIG_SOURCE_DIR, 'compiled_config.ts'),
+            pictureColours,
           )
         : undefined,
   };

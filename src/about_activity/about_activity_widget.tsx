@@ -31,7 +31,7 @@ function TopArea({ model, theme }: { model: AboutModel; theme: Theme }) {
     <div class="about-top-area">
       <Gap height={32} />
       <div class="about-version" style={textStyleCss(text.labelSmall)}>
-        {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+        <span dir="ltr">{`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}</span>
       </div>
       <Gap height={24} />
       <div
@@ -61,7 +61,7 @@ function TopArea({ model, theme }: { model: AboutModel; theme: Theme }) {
         // Fails in the background with "Could not launch <address>" when nothing can open it.
         onClick={() => void launchExternally(model.developerPageUrl, platform.urlLauncher)}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        <span dir="ltr">DEVELOPER&apos;S PAGE (AD)</span>
       </button>
       <Gap height={16} />
       {/* Empty in generated apps; it still keeps its line. */}
@@ -81,7 +81,7 @@ function TopArea({ model, theme }: { model: AboutModel; theme: Theme }) {
           pushTermsPage(navigator, model.privacyPolicyUrl, model);
         }}
       >
-        Terms &amp; Conditions
+        <span dir="ltr">Terms &amp; Conditions</span>
       </a>
       <Gap height={10} />
       <Gap height={10} />

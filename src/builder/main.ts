@@ -12,13 +12,18 @@ import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import { startApp } from './startup';
-import { assetKeys, loadAppConfiguration } from 'virtual:app-config';
+import { assetKeys, loadAppConfiguration, pictureColours } from 'virtual:app-config';
 
 // Only the Android build carries the Android adapters (`__ANDROID_SHELL__`, set by the build).
 // There they load only inside the native shell, off the start-up chunk.
 
 const firstPaint = firstPaintSignal(window);
-const options = { earlyErrors, crashReportingAfter: firstPaint.painted, assetKeys };
+const options = {
+  earlyErrors,
+  crashReportingAfter: firstPaint.painted,
+  assetKeys,
+  pictureColours,
+};
 
 const platform: Promise<Platform> =
   __ANDROID_SHELL__ && isNativeShell(window)

@@ -23,6 +23,7 @@ import {
   type RouteBuilder,
 } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
+import { mirrorRouteInAddress, routeInAddress } from '../toolkit/route_address';
 import type { RouteError } from '../toolkit/route_error_boundary';
 import { themeCssVariables } from '../toolkit/theme';
 import { RootScope } from './root_scope';
@@ -104,6 +105,12 @@ function createRootState(
   const navigator = new Navigator(routeTable(appModel.activityList), observers);
   services.rateApp.init(appModel);
   void navigator.pushNamed(appModel.initialRoute);
+  // In the browser the address may name the screen the app showed last: it opens over the
+  // start screen, so back still reaches the start. The shell's back is the hardware button.
+  if (!__ANDROID_SHELL__) {
+    const named = routeInAddress(window.location.hash, (name) => navigator.hasRoute(name));
+    if (named !== undefined && named !== appModel.initialRoute) void navigator.pushNamed(named);
+  }
   return { navigator, html5GameObserver, audioPlayer };
 }
 
@@ -133,6 +140,14 @@ export function MyApp(props: {
     document.documentElement.lang = locale;
     document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   }, [appModel, locale]);
+
+  useEffect(
+    () =>
+      __ANDROID_SHELL__
+        ? undefined
+        : mirrorRouteInAddress(root.navigator, appModel.initialRoute, window),
+    [root, appModel],
+  );
 
   useEffect(
     () =>

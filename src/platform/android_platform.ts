@@ -44,6 +44,8 @@ export interface AndroidPlatformOptions {
   readonly crashReportingAfter: Promise<unknown>;
   /** The app's files, when the build listed them: a page then loads without a status check. */
   readonly assetKeys?: readonly string[] | undefined;
+  /** The dominant colour of each opaque card picture, when the build worked them out. */
+  readonly pictureColours?: Readonly<Record<string, string>> | undefined;
 }
 
 export function createAndroidPlatform(
@@ -55,6 +57,7 @@ export function createAndroidPlatform(
     baseUrl,
     win.fetch.bind(win),
     options.assetKeys === undefined ? undefined : new Set(options.assetKeys),
+    options.pictureColours,
   );
   return {
     assets,

@@ -22,6 +22,8 @@ export function showSimulatedDialog<T>(
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-label', options.label);
+    // The vendors' test screens are English whatever the app's direction.
+    dialog.setAttribute('dir', 'ltr');
     dialog.style.cssText =
       'max-width:320px;margin:16px;padding:20px;border-radius:8px;background:#fff;color:#202124';
     const title = doc.createElement('h2');

@@ -62,6 +62,8 @@ export interface WebPlatformOptions {
   readonly crashReportingAfter: Promise<unknown>;
   /** The app's files, when the build listed them: a page then loads without a status check. */
   readonly assetKeys?: readonly string[] | undefined;
+  /** The dominant colour of each opaque card picture, when the build worked them out. */
+  readonly pictureColours?: Readonly<Record<string, string>> | undefined;
 }
 
 export function createWebPlatform(
@@ -76,6 +78,7 @@ export function createWebPlatform(
     baseUrl,
     win.fetch.bind(win),
     options.assetKeys === undefined ? undefined : new Set(options.assetKeys),
+    options.pictureColours,
   );
   return {
     assets,

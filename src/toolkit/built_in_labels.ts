@@ -66,6 +66,10 @@ export interface BuiltInLabels {
   readonly refreshing: string;
   /** The pull-to-refresh indicator while the user pulls. */
   readonly pullToRefresh: string;
+  /** Announces one search result; `{count}` is the number. */
+  readonly resultCountOne: string;
+  /** Announces any other number of search results; `{count}` is the number. */
+  readonly resultCountOther: string;
 }
 
 export type LabelKey = keyof BuiltInLabels;
@@ -96,6 +100,8 @@ export const ENGLISH_LABELS: BuiltInLabels = {
   tryAgain: 'Try again',
   refreshing: 'Refreshing',
   pullToRefresh: 'Pull to refresh',
+  resultCountOne: '{count} result',
+  resultCountOther: '{count} results',
 };
 
 // Each table loads only for an app that runs in its language: an app in English carries none.

@@ -121,6 +121,10 @@ export class Navigator {
     };
   }
 
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const builder = this.routeTable.get(name);
     if (!builder) throw new Error(`Could not find a route named "${name}"`);

@@ -4,6 +4,8 @@ import { focusableIn, trapFocus } from './focus_trap';
 import type { Navigator, PopupRoute, Route } from './navigator';
 import { useLabels } from './use_labels';
 import { RouteErrorBoundary, type RouteError } from './route_error_boundary';
+import { usePageMotion, type PageMotion } from './page_motion';
+import './page_motion.css';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
@@ -92,6 +94,7 @@ function PageLayer(props: {
   hidden: boolean;
   covered: boolean;
   pushed: boolean;
+  motion: PageMotion | undefined;
   navigator: Navigator;
   onError: RouteError | undefined;
 }) {
@@ -122,7 +125,7 @@ function PageLayer(props: {
   }, [covered]);
   return (
     <div
-      class="tk-page"
+      class={props.motion ? `tk-page tk-page-${props.motion}` : 'tk-page'}
       ref={page}
       tabIndex={-1}
       data-route={route.settings.name ?? ''}
@@ -171,6 +174,7 @@ export function NavigatorView({
   routes.forEach((route, index) => {
     if (route.isPage) topPageIndex = index;
   });
+  const motionOf = usePageMotion(routes, routes[topPageIndex]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div class="tk-navigator">
@@ -185,6 +189,7 @@ export function NavigatorView({
                   hidden={hidden}
                   covered={covered}
                   pushed={index > 0}
+                  motion={motionOf(route)}
                   navigator={navigator}
                   onError={onRouteError}
                 />

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startApp, waitForLog, type RunningApp, type StartOptions } from './support/app';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
 import { useDevServer } from './support/dev_server';
+import { FIXTURE_APPS } from './support/fixture_apps';
 
 type Config = Record<string, unknown>;
 type Activity = { model: Record<string, unknown> };
@@ -11,8 +12,17 @@ type Activity = { model: Record<string, unknown> };
 const UNREACHABLE = '/website_1740674862_4b40119e47';
 const MUSEUMS = '/dashboard_1740676701_43d2d7f4e2';
 
-/** The audit's rule set: WCAG 2.1 at levels A and AA. */
+/** The audit's rule set: WCAG 2.1 at levels A and AA, and the landmark rules. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const LANDMARK_RULES = [
+  'landmark-banner-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'landmark-contentinfo-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-unique',
+];
 
 const withConfig =
   (...changes: ((config: Config) => Config)[]) =>
@@ -235,10 +245,15 @@ function smallTargets(page: Page, exempt: readonly string[]) {
 
 /** axe's findings at WCAG 2.1 A and AA, each with the elements that fail and how to fix them. */
 async function violations(page: Page, exclude: readonly SerialFrameSelector[] = []) {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  return results.violations.map((v) => ({
+  const audit = async (builder: AxeBuilder) => {
+    for (const selector of exclude) builder = builder.exclude(selector);
+    return (await builder.analyze()).violations;
+  };
+  const found = [
+    ...(await audit(new AxeBuilder({ page }).withTags(WCAG_TAGS))),
+    ...(await audit(new AxeBuilder({ page }).withRules(LANDMARK_RULES))),
+  ];
+  return found.map((v) => ({
     rule: v.id,
     impact: v.impact,
     help: v.help,
@@ -274,6 +289,61 @@ for (const direction of DIRECTIONS) {
       });
     }
   });
+}
+
+// Apps in other colours, light and dark, where every screen searches and every result has a
+// description line in the runtime's own see-through text colour.
+const SEARCHING_SCREENS: readonly Screen[] = [
+  {
+    name: 'web view page with results',
+    start: { config: startingAt(WELCOME) },
+    open: async (page) => {
+      await visibleTop(page, WELCOME);
+      await topPage(page).getByTestId('search-button').click();
+      await topPage(page).getByRole('searchbox').fill('tram');
+      await expect(topPage(page).locator('.search-result-subtitle').first()).toBeVisible();
+    },
+    exclude: [PAGE_CONTENT],
+  },
+  {
+    name: 'dashboard with no match',
+    start: { config: startingAt(MAIN) },
+    open: async (page) => {
+      await visibleTop(page, MAIN);
+      await topPage(page).getByTestId('search-button').click();
+      await topPage(page).getByRole('searchbox').fill('zzqx');
+      await expect(topPage(page).getByTestId('search-status')).toHaveText('No matches found');
+    },
+  },
+  {
+    name: 'about screen',
+    start: { config: startingAt('/about') },
+    open: (page) => visibleTop(page, '/about'),
+  },
+];
+
+for (const app of FIXTURE_APPS) {
+  for (const direction of DIRECTIONS) {
+    test.describe(`accessibility audit, ${app.name}, ${direction.name}`, () => {
+      for (const screen of SEARCHING_SCREENS) {
+        test(screen.name, async ({ page }) => {
+          test
+            .info()
+            .annotations.push({ type: 'figure', description: 'accessibility audit screens' });
+          const own = screen.start?.config ?? ((config: Config) => config);
+          const started = await startApp(page, {
+            config: (config) => own(app.config(config)),
+            simulation: { preferredLocales: direction.locales },
+          });
+          await screen.open(page, started);
+          await expect(page.locator('html')).toHaveAttribute('dir', direction.dir);
+          expect(await violations(page, screen.exclude)).toEqual([]);
+          expect(await smallTargets(page, SIZE_GIVEN)).toEqual([]);
+          expect(started.errors).toEqual([]);
+        });
+      }
+    });
+  }
 }
 
 // No screen of the demo has the four actions that make an overflow menu: the app bar fixture

@@ -301,11 +301,12 @@ test('a new build is fetched in the background and opens at the next launch, nev
     .poll(() => workerStates(page), { timeout: 30_000 })
     .toEqual({ installing: null, waiting: 'installed', active: 'activated' });
 
-  // Moves and even a reload keep the build the app was opened with.
+  // Moves and even a reload keep the build the app was opened with (the reload reopens the
+  // screen the address names).
   await openFromDrawer(page, 'Welcome to Lisbon');
   await expect(topFrame(page).locator('h1')).toHaveText('Welcome to Lisbon');
   await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', START);
+  await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
   await expect(page).toHaveTitle(FIRST_NAME);
 
   const next = await relaunch(context);

@@ -104,13 +104,17 @@ test('a dashboard searches too: its results replace the cards and lead to the pa
 test('words of any script find their page, and Enter keeps the results on screen', async ({
   page,
 }) => {
-  // Five demo pages become pages written in Chinese, Japanese, Thai, Arabic and with emoji.
+  // Demo pages become pages written in Chinese, Japanese, Thai, Arabic, with emoji, in Korean,
+  // Turkish and German, and Vietnamese.
   const routes = [
     '/custompage_1740659537_c86ee97967',
     '/custompage_1740660763_f5d16382e7',
     '/custompage_1740661376_019d0a0618',
     '/custompage_1740661989_01c5273e95',
     '/custompage_1740664441_7ad14948ca',
+    '/custompage_1740668119_395030efe4',
+    '/custompage_1740668732_19cb546eb0',
+    '/custompage_1740669345_f234061e44',
   ];
   const world = new Map(routes.map((route, i) => [route, WORLD_PAGES[i]!]));
   for (const [route, { body }] of world) {
@@ -150,4 +154,52 @@ test('words of any script find their page, and Enter keeps the results on screen
   await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'true');
   await expect(field).toHaveValue('guitarists');
   await expect(results.locator('.search-result')).toHaveText(['Fado Nights']);
+});
+
+test('Escape closes the bar from the field and from a result, and the search button has the focus again', async ({
+  page,
+}) => {
+  await startApp(page, { config: searchOn(WELCOME) });
+  const screen = await openWelcome(page);
+  const button = screen.getByTestId('search-button');
+  const bar = screen.getByTestId('search-bar');
+  const field = screen.getByRole('searchbox');
+  const status = screen.getByTestId('search-status');
+  await expect(status).toHaveAttribute('role', 'status');
+  await expect(status).toHaveText('');
+
+  await button.click();
+  await expect(field).toBeFocused();
+  // What the bar lies over leaves the tab order and the accessibility tree.
+  const toolbar = screen.getByTestId('toolbar');
+  await expect(toolbar).toHaveAttribute('inert', '');
+  // Tab and Shift+Tab go round the bar and the screen, never onto the buttons beneath it.
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    expect(await toolbar.evaluate((row) => row.contains(document.activeElement)), key).toBe(false);
+  }
+
+  await field.fill('guitarists');
+  await expect(status).toHaveText('1 result');
+  await field.fill('tram');
+  await expect(status).toHaveText(/^\d+ results$/);
+  await field.fill('zzqx');
+  await expect(status).toHaveText('No matches found');
+
+  await field.focus();
+  await page.keyboard.press('Escape');
+  await expect(bar).toHaveAttribute('data-open', 'false');
+  await expect(button).toBeFocused();
+  await expect(toolbar).not.toHaveAttribute('inert', '');
+  await expect(screen.locator('.search-cross-fade')).toHaveAttribute('data-showing', 'content');
+
+  await button.press('Enter');
+  await expect(field).toBeFocused();
+  await field.fill('guitarists');
+  const result = screen.getByTestId('search-results').locator('.search-result');
+  await result.focus();
+  await page.keyboard.press('Escape');
+  await expect(bar).toHaveAttribute('data-open', 'false');
+  await expect(button).toBeFocused();
+  await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
 });

@@ -70,7 +70,7 @@ test('every route of the app can be opened', async ({ page }) => {
     const screen = tab.locator(`.tk-page[data-route="${activity.model.route}"]`);
     await expect(screen).toBeVisible();
     await expect(
-      screen.getByRole('region', { name: labels[activity.kind] ?? '' }).first(),
+      screen.getByRole('group', { name: labels[activity.kind] ?? '' }).first(),
     ).toBeAttached();
     expect(opened.errors).toEqual([]);
     await tab.close();

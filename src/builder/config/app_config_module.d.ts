@@ -4,6 +4,8 @@ declare module 'virtual:app-config' {
   import type { LoadOutcome } from './fetch_app_config';
   /** Every file of the app folder by asset key, when the build listed them. */
   export const assetKeys: readonly string[] | undefined;
+  /** The dominant colour of each opaque card picture, when the build worked them out. */
+  export const pictureColours: Readonly<Record<string, string>> | undefined;
   export function loadAppConfiguration(
     baseUrl: string,
     fetcher: typeof fetch,

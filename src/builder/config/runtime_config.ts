@@ -10,3 +10,5 @@ export function loadAppConfiguration(baseUrl: string, fetcher: typeof fetch): Pr
 
 /** Which files the app folder holds is known only to the server here. */
 export const assetKeys: readonly string[] | undefined = undefined;
+/** Placeholder colours of card pictures: only a build that compiles the configuration has them. */
+export const pictureColours: Readonly<Record<string, string>> | undefined = undefined;

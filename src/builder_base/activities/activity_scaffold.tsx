@@ -155,7 +155,8 @@ export function ActivityScaffold(props: {
     <div
       ref={rootRef}
       class="activity-screen"
-      role="region"
+      // A named group, not a landmark: the app bar inside it stays the page's top-level banner.
+      role="group"
       aria-label={labels[model.semanticsLabel]}
       data-drawer={hasDrawer ? 'true' : 'false'}
       style={{

@@ -76,7 +76,7 @@ describe('BaseActivityWidget', () => {
   it('labels the screen and paints the global theme when the model has none', () => {
     const { container } = show(webViewModel({ theme: undefined }));
     const root = container.querySelector<HTMLElement>('.activity-screen')!;
-    expect(screen.getByRole('region', { name: 'Web view page' })).toBe(root);
+    expect(screen.getByRole('group', { name: 'Web view page' })).toBe(root);
     expect(root.style.backgroundColor).toBe(
       cssColor(demoAppModel().globalTheme.scaffoldBackgroundColor),
     );

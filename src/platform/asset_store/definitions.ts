@@ -9,4 +9,6 @@ export interface AssetStore {
    * compiles it in); undefined where it is not, and only the server can tell.
    */
   has?(key: string): boolean | undefined;
+  /** A colour to show until the picture under this key paints, where the build knows one. */
+  placeholderColour?(key: string): string | undefined;
 }

@@ -9,7 +9,14 @@ export class WebAssetStore implements AssetStore {
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
     /** The app's files, when the build listed them. */
     private readonly knownKeys?: ReadonlySet<string>,
+    private readonly pictureColours?: Readonly<Record<string, string>>,
   ) {}
+
+  placeholderColour(key: string): string | undefined {
+    return this.pictureColours && Object.hasOwn(this.pictureColours, key)
+      ? this.pictureColours[key]
+      : undefined;
+  }
 
   has(key: string): boolean | undefined {
     return this.knownKeys?.has(key);

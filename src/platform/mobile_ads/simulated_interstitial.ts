@@ -54,6 +54,7 @@ export class SimulatedInterstitialAd implements InterstitialAd {
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Test interstitial ad');
+    overlay.setAttribute('dir', 'ltr');
     overlay.dataset['adUnitId'] = this.adUnitId;
     overlay.style.cssText = [
       'position:fixed',

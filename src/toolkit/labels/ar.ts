@@ -27,6 +27,8 @@ const labels: BuiltInLabels = {
   tryAgain: 'إعادة المحاولة',
   refreshing: 'جارٍ إعادة التحميل',
   pullToRefresh: 'اسحب لإعادة التحميل',
+  resultCountOne: 'عدد النتائج: {count}',
+  resultCountOther: 'عدد النتائج: {count}',
 };
 
 export default labels;

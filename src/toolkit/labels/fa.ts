@@ -27,6 +27,8 @@ const labels: BuiltInLabels = {
   tryAgain: 'تلاش دوباره',
   refreshing: 'در حال بازآوری',
   pullToRefresh: 'برای بازآوری بکشید',
+  resultCountOne: 'تعداد نتایج: {count}',
+  resultCountOther: 'تعداد نتایج: {count}',
 };
 
 export default labels;

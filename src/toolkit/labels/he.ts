@@ -27,6 +27,8 @@ const labels: BuiltInLabels = {
   tryAgain: 'ניסיון חוזר',
   refreshing: 'מתבצע רענון',
   pullToRefresh: 'יש למשוך כדי לרענן',
+  resultCountOne: 'מספר תוצאות: {count}',
+  resultCountOther: 'מספר תוצאות: {count}',
 };
 
 export default labels;

@@ -27,6 +27,8 @@ const labels: BuiltInLabels = {
   tryAgain: 'بیا هڅه وکړئ',
   refreshing: 'بیا پورته کېږي',
   pullToRefresh: 'د بیا پورته کولو لپاره کش کړئ',
+  resultCountOne: 'د پایلو شمېر: {count}',
+  resultCountOther: 'د پایلو شمېر: {count}',
 };
 
 export default labels;

@@ -27,6 +27,8 @@ const labels: BuiltInLabels = {
   tryAgain: 'دوبارہ کوشش کریں',
   refreshing: 'ریفریش ہو رہا ہے',
   pullToRefresh: 'ریفریش کرنے کے لیے کھینچیں',
+  resultCountOne: 'نتائج کی تعداد: {count}',
+  resultCountOther: 'نتائج کی تعداد: {count}',
 };
 
 export default labels;

@@ -3,7 +3,7 @@ import { aboutModel, webViewModel } from '../../../../tests/fixtures/models';
 import { WORLD_PAGES } from '../../../../tests/fixtures/world_pages';
 import { ContentSearch, ContentSearchIndex } from './content_search';
 import { visiblePageText } from './page_text';
-import { foldTerm } from './search_terms';
+import { foldText } from './search_terms';
 import {
   SearchQueryCubit,
   SearchQueryEmpty,
@@ -66,7 +66,7 @@ describe('page text', () => {
     ['JERÓNIMOS', 'jeronimos'],
     ['Pastéis', 'pasteis'],
     ['Ça', 'ca'],
-  ])('folds %s to %s', (term, folded) => expect(foldTerm(term)).toBe(folded));
+  ])('folds %s to %s', (term, folded) => expect(foldText(term)).toBe(folded));
 });
 
 describe('content search', () => {

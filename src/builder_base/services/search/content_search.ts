@@ -16,7 +16,7 @@ import {
   type SearchQueryCubit,
 } from './search_query_cubit';
 import { visiblePageText } from './page_text';
-import { foldTerm, indexTerms, queryTerms } from './search_terms';
+import { indexTerms, queryTerms } from './search_terms';
 
 export const MAX_RESULTS = 50;
 export const PAGE_LOAD_CONCURRENCY = 4;
@@ -60,7 +60,7 @@ export class ContentSearchIndex {
     fields: ['title', 'description', 'text'],
     storeFields: [],
     tokenize: indexTerms,
-    processTerm: (term) => foldTerm(term) || null,
+    processTerm: (term) => term || null,
     searchOptions: {
       tokenize: queryTerms,
       boost: { title: 3, description: 2 },

@@ -16,6 +16,8 @@ import {
 } from './search_query_cubit';
 import type { ResultsVariant } from './search_results_view';
 import { loadSearchResultsView } from './load_search_results_view';
+import { searchAnnouncement } from './search_texts';
+import { useLabels } from '../../../toolkit/use_labels';
 
 // The results view is needed only once a search has run: its code loads then.
 const SearchResultsView = lazyComponent(() =>
@@ -39,6 +41,7 @@ export function SearchCrossFade(props: {
   const lastShown = useRef<SearchQueryState>(state);
   const second = showsSearchResults(state);
   if (second) lastShown.current = state;
+  const announcement = searchAnnouncement(state, useLabels());
   return (
     <div
       class={`search-cross-fade search-cross-fade-${props.variant}`}
@@ -58,6 +61,12 @@ export function SearchCrossFade(props: {
         aria-hidden={second ? undefined : 'true'}
       >
         <SearchResultsView state={lastShown.current} theme={props.theme} variant={props.variant} />
+      </div>
+      {/* Present before the first search, so that screen readers announce what it finds. */}
+      <div class="search-status" role="status" aria-live="polite" data-testid="search-status">
+        {announcement.text !== '' && (
+          <span dir={announcement.english ? 'ltr' : undefined}>{announcement.text}</span>
+        )}
       </div>
     </div>
   );

@@ -2,7 +2,8 @@
  * The search results below the app bar: the error text, the spinner, "No matches found", or the
  * list of result rows. Fixed screens and dashboards differ only in the list form.
  */
-import { cssColor, textStyleCss, withOpacity, type Theme } from '../../../toolkit/theme';
+import { readableAtOpacity } from '../../../toolkit/contrast';
+import { cssColor, textStyleCss, type Theme } from '../../../toolkit/theme';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { NavigationController } from '../navigation_controller';
 import {
@@ -14,9 +15,9 @@ import {
 } from './search_query_cubit';
 import './search_results.css';
 import { useLabels } from '../../../toolkit/use_labels';
+import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './search_texts';
 
-export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
-export const NO_MATCHES_TEXT = 'No matches found';
+export { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './search_texts';
 
 export type ResultsVariant = 'fixed' | 'dashboard';
 
@@ -48,7 +49,10 @@ export function SearchResultItemWidget(props: {
           class="search-result-subtitle"
           style={{
             ...textStyleCss(text.bodyMedium),
-            color: cssColor(withOpacity(text.bodyMedium.color, 0.6)),
+            // 60 % of the body colour, made more opaque where that would not read.
+            color: cssColor(
+              readableAtOpacity(text.bodyMedium.color, 0.6, props.theme.scaffoldBackgroundColor),
+            ),
           }}
         >
           {model.description}
@@ -79,7 +83,9 @@ export function SearchResultsView(props: {
   if (state instanceof SearchQueryError) {
     content = (
       <Centered>
-        <span style={textStyleCss(theme.textTheme.titleSmall)}>{SEARCH_ERROR_TEXT}</span>
+        <span dir="ltr" style={textStyleCss(theme.textTheme.titleSmall)}>
+          {SEARCH_ERROR_TEXT}
+        </span>
       </Centered>
     );
   } else if (state.isLoading && state.results.length === 0) {
@@ -91,7 +97,9 @@ export function SearchResultsView(props: {
   } else if (state.results.length === 0) {
     content = (
       <Centered>
-        <span style={textStyleCss(theme.textTheme.titleSmall)}>{NO_MATCHES_TEXT}</span>
+        <span dir="ltr" style={textStyleCss(theme.textTheme.titleSmall)}>
+          {NO_MATCHES_TEXT}
+        </span>
       </Centered>
     );
   } else {

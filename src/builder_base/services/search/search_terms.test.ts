@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { foldTerm, indexTerms, queryTerms } from './search_terms';
+import { foldText, indexTerms, queryTerms } from './search_terms';
 
-const folded = (terms: string[]) => terms.map(foldTerm);
+/** The rule the index applies: every query term starts some term of the page. */
+const finds = (page: string, query: string) => {
+  const pageTerms = indexTerms(page);
+  const wanted = queryTerms(query);
+  return wanted.length > 0 && wanted.every((term) => pageTerms.some((t) => t.startsWith(term)));
+};
 
 describe('search terms', () => {
   it.each([
@@ -10,7 +15,7 @@ describe('search terms', () => {
     ['Москва́ ёлка', ['москва', 'елка']],
     ['ＡＢＣ ﬁne', ['abc', 'fine']],
     ["don't 3.5km", ['don', 't', '3', '5km']],
-    ['서울에서 만나요', ['서울에서', '만나요']],
+    ['서울 만나요', ['서울', '울', '만나요', '만나', '나요', '요']],
     ['שָׁלוֹם', ['שלום']],
     ['المَكْتَبَةُ والكتاب بالقلم للطلاب وللقراءة', ['مكتبه', 'كتاب', 'قلم', 'طلاب', 'قراءه']],
     ['أحمد إلى آخر مصطفى', ['احمد', 'الي', 'اخر', 'مصطفي']],
@@ -21,7 +26,7 @@ describe('search terms', () => {
     ['👨‍👩‍👧 family', ['👨‍👩‍👧', 'family']],
     ['ガイド', ['ガイ', 'イド', 'ド']],
   ])('indexes %s as %j', (text, terms) => {
-    expect(folded(indexTerms(text))).toEqual(terms);
+    expect(indexTerms(text)).toEqual(terms);
   });
 
   it('splits Chinese and Japanese runs into pairs, keeping the last character only in pages', () => {
@@ -36,13 +41,68 @@ describe('search terms', () => {
       'ワー',
       'ーは',
       'は',
-      'Tokyo',
+      'tokyo',
     ]);
   });
 
-  it('gives a query the same terms as the page text for the words it holds', () => {
-    for (const word of ['المكتبة', 'ง่าย', 'pizza', 'İSTANBUL', 'Москва']) {
-      expect(folded(queryTerms(word))).toEqual(folded(indexTerms(word)));
+  it('folds a text typed decomposed exactly like the composed one, without splitting it', () => {
+    for (const text of ['Hội An', 'Ça İstanbul', 'ガイドブック', '서울특별시', 'Ακρόπολη']) {
+      expect(queryTerms(text.normalize('NFD'))).toEqual(queryTerms(text.normalize('NFC')));
     }
+    expect(queryTerms('Hội'.normalize('NFD'))).toEqual(['hoi']);
+  });
+
+  // Each row: a page text and queries a reader of that language types, each of which must find it.
+  it.each([
+    [
+      'German',
+      'Die Straße zur GROSSEN Brücke',
+      ['strasse', 'STRASSE', 'straße', 'grosse', 'großen'],
+    ],
+    ['German capital sharp s', 'STRAẞE', ['strasse', 'straße']],
+    ['Turkish', 'Işıklı Kapalıçarşı İzmir', ['ışıklı', 'IŞIKLI', 'isikli', 'kapalicarsi', 'izmir']],
+    ['Turkish reversed', 'ışık izmir ISPARTA', ['IŞIK', 'İzmir', 'ısparta', 'isparta']],
+    ['Vietnamese', 'Đèn lồng Hội An', ['den long', 'đèn', 'hoi an', 'Hội'.normalize('NFD')]],
+    ['Danish and Norwegian', 'København Ærø', ['kobenhavn', 'aero', 'KØBENHAVN']],
+    ['Polish', 'Łódź Wałbrzych', ['lodz', 'walbrzych']],
+    ['French', 'Œuvres du cœur', ['oeuvres', 'coeur']],
+    ['Icelandic', 'Þingvellir Reykjavík Óðinn', ['thingvellir', 'reykjavik', 'odinn']],
+    ['Maltese', 'Ħal Saflieni', ['hal saflieni']],
+    ['Greek', 'ΟΔΟΣ Ακρόπολης', ['οδος', 'οδοσ', 'ακροπολης', 'Ακρόπολησ']],
+    ['Russian', 'Ёлка на Кра́сной площади', ['елка', 'красной']],
+    ['Japanese half-width', 'ガイドブック', ['ｶﾞｲﾄﾞﾌﾞｯｸ', 'ガイド', 'ブック']],
+    ['Japanese full-width', 'ｶﾞｲﾄﾞﾌﾞｯｸ', ['ガイドブック']],
+    ['Chinese', '北京故宫博物院', ['故宫', '博物院', '院']],
+    ['Korean compound', '서울특별시 관광', ['특별시', '서울', '서울특별시', '별시', '관광']],
+    ['Korean with particle', '서울에서 만나요', ['서울에서', '서울', '만나요', '에서']],
+    ['Korean in two words', '서울 특별시', ['서울 특별시', '특별시']],
+    ['Arabic', 'المَكْتَبَةُ الوطنية', ['مكتبة', 'المكتبة', 'وطنيه']],
+    ['Hebrew', 'בירושלים הַמּוּזֵאוֹן ולחיפה', ['ירושלים', 'מוזאון', 'המוזאון', 'חיפה', 'לחיפה']],
+    ['Hindi', 'हिंदी में चाँद', ['हिंदी', 'चांद', 'चाँद']],
+    ['Thai', 'ภาษาไทยง่ายมาก', ['ง่าย', 'ภาษาไทย']],
+  ])('%s: %s is found by each of %j', (_language, page, queries) => {
+    const missed = queries.filter((query) => !finds(page, query));
+    expect(missed).toEqual([]);
+  });
+
+  it.each([
+    ['Korean words stay apart', '서울 특별시', '울특'],
+    ['a Korean query word must hold together', '특별시 서울', '서울특별시'],
+    ['a short Hebrew word keeps its first letter', 'הר', 'ר'],
+    ['a Hebrew word keeps letters that are no prefix', 'שלום', 'לום'],
+    ['the sharp s is two letters', 'Straße', 'strase'],
+    ['Chinese pairs must occur', '故宫', '宫故'],
+  ])('%s: %s is not found by %s', (_case, page, query) => {
+    expect(finds(page, query)).toBe(false);
+  });
+
+  it('gives a query the same terms as the page text for the words it holds', () => {
+    for (const word of ['المكتبة', 'ง่าย', 'pizza', 'İSTANBUL', 'Москва', 'Straße']) {
+      expect(queryTerms(word)).toEqual(indexTerms(word));
+    }
+  });
+
+  it('folds case fully, with the Turkish i in every form', () => {
+    expect(foldText('İIıi ẞß ΣΑΣ')).toBe('iiii ssss σασ');
   });
 });

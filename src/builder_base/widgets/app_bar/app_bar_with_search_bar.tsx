@@ -45,6 +45,8 @@ export interface ToolbarProps {
   theme: Theme;
   opacity: number;
   searchBloc: SearchBarBloc | undefined;
+  /** The open search bar lies over the row: its controls leave the tab order and the tree. */
+  covered: boolean;
   /** What overflow-menu entries run with; the bar's own navigator when absent. */
   menuContext?: MenuContext;
 }
@@ -64,6 +66,7 @@ export function Toolbar(props: ToolbarProps) {
       class={seeThrough ? 'app-bar-toolbar app-bar-toolbar-see-through' : 'app-bar-toolbar'}
       data-testid="toolbar"
       style={{ height: `${TOOLBAR_HEIGHT}px`, opacity: props.opacity }}
+      inert={props.covered}
     >
       <div class="app-bar-leading-box">
         <AppBarLeading
@@ -127,6 +130,7 @@ export function AppBarWithSearchBar(props: {
           theme={theme}
           opacity={1}
           searchBloc={props.searchEnabled ? bloc : undefined}
+          covered={props.searchEnabled && bloc.isOpen}
         />
         {props.searchEnabled && (
           <LazySearchBarWidget

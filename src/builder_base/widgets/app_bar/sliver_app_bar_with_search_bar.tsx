@@ -76,6 +76,7 @@ export function SliverAppBarWithSearchBar(props: {
           theme={theme}
           opacity={layout.toolbarOpacity}
           searchBloc={props.searchEnabled ? bloc : undefined}
+          covered={props.searchEnabled && bloc.isOpen}
           menuContext={props.hostContext}
         />
         {props.searchEnabled && (

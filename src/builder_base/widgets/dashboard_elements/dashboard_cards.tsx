@@ -86,6 +86,9 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
   const platform = useOptionalScope(PlatformEntry);
   const labels = useLabels();
   const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
+  // The picture's own colour until it paints over it (the build's, for opaque pictures).
+  const placeholder =
+    card.image !== undefined ? platform?.assets.placeholderColour?.(card.image) : undefined;
   const prefetcher = useOptionalScope(PagePrefetcherEntry);
   const route = card.opensRoute();
   useEffect(() => {
@@ -104,7 +107,14 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
         type="button"
         class="dashboard-card-tap"
         aria-label={card.accessibleName(labels) || undefined}
-        style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
+        style={
+          image
+            ? {
+                backgroundImage: `url("${encodeURI(image)}")`,
+                ...(placeholder ? { backgroundColor: placeholder } : {}),
+              }
+            : undefined
+        }
         // The move itself waits for the click (a finger that goes down may still scroll);
         // what the move will need is fetched as soon as it goes down.
         onPointerDown={route === undefined ? undefined : () => prefetcher?.now(route)}

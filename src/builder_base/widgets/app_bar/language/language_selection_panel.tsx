@@ -42,7 +42,9 @@ function LanguageDropdownButtonWidget() {
           class="raised-button"
           onClick={() => providers.availableLanguageProvider.refresh()}
         >
-          <span class="raised-button-face">Try load again</span>
+          <span class="raised-button-face" dir="ltr">
+            Try load again
+          </span>
         </button>
       </div>
     );
@@ -80,7 +82,7 @@ export function LanguageSelectionWidget() {
     <div class="language-selection">
       <div class="gap-8" />
       <div class="language-selection-label" style={titleStyle}>
-        Language:
+        <span dir="ltr">Language:</span>
       </div>
       <div class="gap-8" />
       <LanguageDropdownButtonWidget />

@@ -4,7 +4,8 @@
  */
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RouteContext } from '../../../../toolkit/navigator_view';
-import { cssColor, withOpacity, type ColorScheme } from '../../../../toolkit/theme';
+import { readableAtOpacity } from '../../../../toolkit/contrast';
+import { cssColor, type ColorScheme } from '../../../../toolkit/theme';
 import { useCubitState } from '../../../../toolkit/use_cubit_state';
 import { IconButton, MaterialIcon } from '../material_icons';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from './search_bar_bloc';
@@ -58,7 +59,9 @@ function SearchTextField(props: {
       class="search-text-field"
       style={{
         backgroundColor: cssColor(colorScheme.background),
-        '--search-hint-color': cssColor(withOpacity(colorScheme.onBackground, 0.7)),
+        '--search-hint-color': cssColor(
+          readableAtOpacity(colorScheme.onBackground, 0.7, colorScheme.background),
+        ),
       }}
     >
       <IconButton label={labels.back} class="search-back" testId="search-back" onClick={onBack}>
@@ -125,6 +128,40 @@ export function SearchBarWidget(props: {
   const state = useCubitState(bloc);
   const isOpen = !(state instanceof SearchBarClosedState);
   const route = useContext(RouteContext);
+  const bar = useRef<HTMLDivElement>(null);
+  // Whether the search button takes the focus back once the bar has closed: after Escape, and
+  // whenever the focus was in the bar, which leaves the tab order as it closes.
+  const returnFocus = useRef(false);
+  const wasOpen = useRef(isOpen);
+  if (wasOpen.current && !isOpen) {
+    const active = bar.current?.ownerDocument.activeElement;
+    if (active && bar.current?.contains(active)) returnFocus.current = true;
+  }
+  wasOpen.current = isOpen;
+
+  // Escape closes the bar from anywhere on the screen: the field, a result, the list.
+  useEffect(() => {
+    const screen = bar.current?.closest('.tk-page') ?? bar.current?.parentElement;
+    if (!isOpen || !screen) return;
+    const onKeyDown = (event: Event) => {
+      if ((event as KeyboardEvent).key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      returnFocus.current = true;
+      bloc.add(new CloseSearchBarEvent());
+    };
+    screen.addEventListener('keydown', onKeyDown);
+    return () => screen.removeEventListener('keydown', onKeyDown);
+  }, [isOpen, bloc]);
+
+  // After the commit that takes the toolbar out from under the bar.
+  useEffect(() => {
+    if (isOpen || !returnFocus.current) return;
+    returnFocus.current = false;
+    bar.current
+      ?.closest('.app-bar-row')
+      ?.querySelector<HTMLElement>('.app-bar-search-button')
+      ?.focus({ preventScroll: true });
+  }, [isOpen]);
 
   useLayoutEffect(() => {
     if (!isOpen || !route) return;
@@ -137,7 +174,12 @@ export function SearchBarWidget(props: {
   }, [isOpen, route, bloc]);
 
   return (
-    <div class="search-bar" data-testid="search-bar" data-open={isOpen ? 'true' : 'false'}>
+    <div
+      ref={bar}
+      class="search-bar"
+      data-testid="search-bar"
+      data-open={isOpen ? 'true' : 'false'}
+    >
       <SearchBarSizeTransition isOpen={isOpen}>
         <div
           class="search-bar-content"

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, PageRoute, PopupRoute } from './navigator';
+import { mirrorRouteInAddress, routeInAddress } from './route_address';
+
+const ROUTES = new Set(['/start', '/about', '/café']);
+
+describe('route address', () => {
+  it.each([
+    ['#/about', '/about'],
+    ['#/caf%C3%A9', '/café'],
+    ['#/gone', undefined],
+    ['#about', undefined],
+    ['#/%E0%A4%A', undefined],
+    ['', undefined],
+  ])('reads %s as %s', (hash, route) => {
+    expect(routeInAddress(hash, (name) => ROUTES.has(name))).toBe(route);
+  });
+
+  it('names the top page in place of the history entry, and the start screen by the bare address', () => {
+    const table = new Map([...ROUTES].map((name) => [name, () => null]));
+    const navigator = new Navigator(table);
+    void navigator.pushNamed('/start');
+    const location = { hash: '', pathname: '/app/', search: '?x=1' };
+    const calls: unknown[][] = [];
+    const history = {
+      state: { appBackTrap: true },
+      replaceState: (...args: unknown[]) => {
+        calls.push(args);
+        location.hash = new URL(String(args[2]), 'http://h').hash;
+      },
+    };
+    mirrorRouteInAddress(navigator, '/start', { location, history } as never);
+    expect(calls).toEqual([]);
+    void navigator.pushNamed('/café');
+    expect(calls).toEqual([[{ appBackTrap: true }, '', '/app/?x=1#/caf%C3%A9']]);
+    // A popup or a page without a route leaves the address on the page below.
+    void navigator.push(new PopupRoute({}, () => null, { barrierDismissible: true }));
+    void navigator.push(new PageRoute({}, () => null));
+    expect(calls).toHaveLength(1);
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    expect(calls.at(-1)).toEqual([{ appBackTrap: true }, '', '/app/?x=1']);
+  });
+});

@@ -47,7 +47,10 @@ describe('withPageScript', () => {
       `<head><script>S</script><title>${'é'.repeat(600)}</title><meta charset="utf-8">`,
     ],
     // Without a head tag: after the doctype, before the page's first script.
-    ['<!doctype html><script>x()</script>', '<!doctype html><script>S</script><script>x()</script>'],
+    [
+      '<!doctype html><script>x()</script>',
+      '<!doctype html><script>S</script><script>x()</script>',
+    ],
   ])('puts the script first in %s', (html, expected) => {
     expect(withPageScript(html, 'S')).toBe(expected);
   });

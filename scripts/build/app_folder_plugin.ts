@@ -16,7 +16,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { build, type Plugin, type Rolldown } from 'vite';
-import { WEB_VIEW_HOST_FILE, WEB_VIEW_HOST_HTML } from '../../src/platform/web_view/web_view_host.ts';
+import {
+  WEB_VIEW_HOST_FILE,
+  WEB_VIEW_HOST_HTML,
+} from '../../src/platform/web_view/web_view_host.ts';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PAGE_SCRIPT_ENTRY = path.join(PROJECT_ROOT, 'src/platform/web_view/page_script_entry.ts');

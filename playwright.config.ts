@@ -32,7 +32,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'mobile-chromium', use: PHONE },
+    { name: 'mobile-chromium', use: PHONE, testIgnore: '**/real_host.spec.ts' },
     // The web view suites again, with pages put into their frames by the web view itself, as
     // every launch from the offline copy does.
     {
@@ -43,6 +43,15 @@ export default defineConfig({
         '**/isolation.spec.ts',
         '**/content_security_policy.spec.ts',
       ],
+    },
+    // A hand-written app on a host as users meet it: a static server with ordinary caching
+    // headers, nothing intercepted, the real offline worker (tests/e2e/real_host.spec.ts).
+    { name: 'real-host-builds', testMatch: '**/real_host.setup.ts' },
+    {
+      name: 'real-host',
+      use: { ...PHONE, serviceWorkers: 'allow' },
+      testMatch: '**/real_host.spec.ts',
+      dependencies: ['real-host-builds'],
     },
   ],
   // Serves the builds made by test:e2e: `npm run build`, and the one that reads app.json itself.

@@ -72,12 +72,7 @@ export const LAYER_LIST = [
  * Upward imports that are still to move; the rule accepts these and no others. Each names the
  * importing folder and the folder it reaches up to.
  */
-export const PENDING_UPWARD_IMPORTS = [
-  // The internal web view reuses the web view kind's progress cubit and page logic.
-  { from: 'internal_web_view', to: 'web_view_activity' },
-  // The internal web view takes the about kind's model type for the terms page.
-  { from: 'internal_web_view', to: 'about_activity' },
-];
+export const PENDING_UPWARD_IMPORTS = [];
 
 const ROW_OF = new Map(LAYER_LIST.flatMap((row, index) => row.folders.map((f) => [f, index])));
 

@@ -158,8 +158,18 @@ export function NavigatorView({
   onRouteError?: RouteError;
 }) {
   const [, refresh] = useReducer((n: number, _: undefined) => n + 1, 0);
-  useEffect(() => navigator.subscribe(() => refresh(undefined)), [navigator]);
   const routes = navigator.routes;
+  const rendered = useRef<readonly Route[]>([]);
+  rendered.current = [...routes];
+  // Before the first paint: a tap on the first frame must find the view listening. A change
+  // between the render and the subscription is rendered too.
+  useLayoutEffect(() => {
+    const unsubscribe = navigator.subscribe(() => refresh(undefined));
+    const now = navigator.routes;
+    if (now.length !== rendered.current.length || now.some((r, i) => r !== rendered.current[i]))
+      refresh(undefined);
+    return unsubscribe;
+  }, [navigator]);
   let topPageIndex = -1;
   routes.forEach((route, index) => {
     if (route.isPage) topPageIndex = index;

@@ -87,6 +87,3 @@ export function subPageAssetKey(route: string, rest: string): string | undefined
   if (decoded.includes('\0')) return undefined;
   return resolved.pathname.slice(1) + resolved.search + resolved.hash;
 }
-
-export const ERROR_PAGE_ASSET = 'assets/sys_nimbaro_error_page.html';
-export const ERROR_PAGE_NAME = 'sys_nimbaro_error_page';

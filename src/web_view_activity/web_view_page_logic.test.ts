@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AssetStore } from '../platform/asset_store/definitions';
 import { WebResourceErrorType } from '../platform/web_view/definitions';
 import { Navigator, PageRoute } from '../toolkit/navigator';
-import { ERROR_PAGE_ASSET } from './link_rules';
+import { ERROR_PAGE_ASSET, showErrorPage } from '../builder_base/web_view/load_reports';
 import { assetPageModel, FakeWebViewController, PAGE_ROUTE } from '../../tests/fixtures/web_view';
-import { showErrorPage, subPageModel, webViewBack } from './web_view_page_logic';
+import { subPageModel, webViewBack } from './web_view_page_logic';
 
 const ERROR_URL = 'http://app.test/' + ERROR_PAGE_ASSET;
 

@@ -3,24 +3,11 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { launchExternally } from '../builder_base/services/launch_externally';
 import type { AssetStore } from '../platform/asset_store/definitions';
 import type { UrlLauncher } from '../platform/url_launcher/definitions';
-import {
-  WebResourceErrorType,
-  type NavigationActionPolicy,
-  type WebResourceError,
-  type WebResourceRequest,
-  type WebViewController,
-  type WebViewProps,
-} from '../platform/web_view/definitions';
+import type { NavigationActionPolicy, WebViewController } from '../platform/web_view/definitions';
 import { debugPrint } from '../toolkit/debug_print';
 import type { Navigator, Route } from '../toolkit/navigator';
-import {
-  decideLink,
-  ERROR_PAGE_ASSET,
-  ERROR_PAGE_NAME,
-  inAppLinkTarget,
-  subPageAssetKey,
-} from './link_rules';
-import type { LoadProgressCubit } from './load_progress_cubit';
+import { decideLink, inAppLinkTarget, subPageAssetKey } from './link_rules';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from '../builder_base/web_view/load_reports';
 import { WebViewModel } from './web_view_model';
 
 /** The web view page a link was followed in, and what its rules need from around it. */
@@ -89,23 +76,6 @@ export async function subPageModel(
   }
 }
 
-/** Shows the error page after a failed main-frame load, unless it is showing already. */
-export async function showErrorPage(
-  request: WebResourceRequest,
-  error: WebResourceError,
-  controller: WebViewController | undefined,
-  stillOnScreen: () => boolean,
-  finishRefreshing: () => Promise<void>,
-): Promise<void> {
-  if (request.isForMainFrame !== true) return;
-  if (error.type === WebResourceErrorType.unknown) return;
-  if (controller) {
-    const url = (await controller.getUrl()) ?? '';
-    if (!url.includes(ERROR_PAGE_NAME + '.html')) await controller.loadFile(ERROR_PAGE_ASSET);
-  }
-  if (stillOnScreen()) await finishRefreshing();
-}
-
 /**
  * Back on a web view page: the page's own history first (past the error page and the page that
  * failed in one step), then the navigator, and on the first screen the app closes.
@@ -127,36 +97,4 @@ export async function webViewBack(
   if (!route.isActive) return;
   if (navigator.canPop()) navigator.pop();
   else exitApp();
-}
-
-/**
- * The web view reports wired to a page's state holder, the same for the web view page and the
- * internal web view: creation stores the controller, progress and stops drive the state, and a
- * failed main-frame load shows the error page.
- */
-export function loadReportHandlers<S>(
-  cubit: LoadProgressCubit<S>,
-  isOnScreen: () => boolean,
-): Pick<
-  WebViewProps,
-  | 'pullToRefreshController'
-  | 'onWebViewCreated'
-  | 'onProgressChanged'
-  | 'onLoadStop'
-  | 'onReceivedHttpError'
-  | 'onReceivedError'
-> {
-  return {
-    pullToRefreshController: cubit.pullToRefreshController,
-    onWebViewCreated: (controller) => {
-      cubit.webViewController = controller;
-    },
-    onProgressChanged: (progress) => void cubit.updateProgress(progress),
-    onLoadStop: () => void cubit.finishRefreshing(),
-    onReceivedHttpError: () => void cubit.finishRefreshing(),
-    onReceivedError: (request, error) =>
-      void showErrorPage(request, error, cubit.webViewController, isOnScreen, () =>
-        cubit.finishRefreshing(),
-      ),
-  };
 }

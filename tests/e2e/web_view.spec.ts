@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { startApp, waitForLog, type RunningApp } from './support/app';
+import { pull as pullOn } from './support/gestures';
 import { changeModels, type Config } from './support/config';
 import { WELCOME, documentAddress, pagesFilledByWebView, shownWebViewFrame } from './support/demo';
 
@@ -354,18 +355,6 @@ test.describe('failed loads and reloading', () => {
 });
 
 /** A one-finger drag down from near the top of the web view. */
-async function pull(page: Page, distance: number) {
-  const box = (await topPage(page).locator('.web-view').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 8;
-  for (let step = 1; step <= steps; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / steps }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function pull(page: Page, distance: number) {
+  return pullOn(page, topPage(page).locator('.web-view'), distance);
 }

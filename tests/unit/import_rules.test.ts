@@ -78,15 +78,6 @@ describe('the layer list', () => {
         'src/web_view_activity/web_view_model.ts',
         "import { x } from './web_view_page_logic';",
       ),
-      // The two upward imports still to move, and only they.
-      case_(
-        'src/internal_web_view/internal_web_view_cubit.ts',
-        "import { x } from '../web_view_activity/load_progress_cubit';",
-      ),
-      case_(
-        'src/internal_web_view/internal_web_view.tsx',
-        "import type { AboutModel } from '../about_activity/about_model';",
-      ),
       case_('src/builder/main.ts', "import { x } from 'preact';"),
     ],
     // One import against each row, bottom first, reaching the row just above it.
@@ -108,6 +99,17 @@ describe('the layer list', () => {
       ),
       rejects('src/dashboard_activity/x.ts', "import { x } from '../builder/x';", /below/),
       rejects('src/builder/main.ts', "import { x } from '../../scripts/build/x';", /outside/),
+      // The viewer the activity kinds push sits below them.
+      rejects(
+        'src/internal_web_view/internal_web_view_cubit.ts',
+        "import { x } from '../web_view_activity/load_progress_cubit';",
+        /never imports/,
+      ),
+      rejects(
+        'src/internal_web_view/internal_web_view.tsx',
+        "import type { AboutModel } from '../about_activity/about_model';",
+        /never imports/,
+      ),
       // The activity kinds are peers.
       rejects(
         'src/web_view_activity/x.ts',

@@ -26,6 +26,12 @@ const PROBE_PATIENCE_MS = 10_000;
 export const PULL_DISTANCE = 64;
 /** How long a page's new document may take to say hello after its load. */
 const HELLO_PATIENCE_MS = 500;
+/**
+ * How long a frame's first document may take to say hello after its load (a document answered
+ * from the browser's cache loads before its hello arrives). One that never does is no page of
+ * the app: the host's own answer for a file it lacks, say.
+ */
+const FIRST_HELLO_PATIENCE_MS = 2000;
 /** Stands in the history for a document a page moved to without handing the address over. */
 const UNCHECKED = 'about:blank#unchecked';
 /** The longest address a page may hand over. */
@@ -72,6 +78,12 @@ export interface IframeSessionOptions {
   readonly onPull: (distance: number) => void;
   /** Navigations the shell cancelled for the app to judge (Android); the top page's they are. */
   readonly nativeNavigations?: NativeNavigations | undefined;
+  /**
+   * The app window's session history. A page that moves on its own leaves an entry of its
+   * frame there, which the next back press would spend on a frame that is gone: the app's own
+   * entry is put back on top of it.
+   */
+  readonly appHistory?: Pick<History, 'length' | 'state' | 'pushState'>;
 }
 
 /** One of the app's pages, a site, or something else with the pages' sandbox. */
@@ -81,6 +93,8 @@ type FrameKind = 'page' | 'site' | 'inert';
 interface FrameState {
   /** One of the app's pages (sandboxed in an origin of its own, with the page script). */
   readonly isPage: boolean;
+  /** An HTML page of the app: its document has the page script, and says hello. */
+  readonly saysHello: boolean;
   /** Handed to the document the frame is made for, which says it back in its hello. */
   readonly nonce: string;
   /** The channel to the page script of its current document. */
@@ -89,6 +103,8 @@ interface FrameState {
   loads: number;
   /** The page left its document on its own; a fresh frame takes over. */
   superseded: boolean;
+  /** The length of the app window's session history when the frame was made. */
+  readonly historyLength: number;
   /** A fragment to jump to once a document the session filled in itself is parsed. */
   fragment?: string;
 }
@@ -448,7 +464,15 @@ export class IframeSession {
     frame.title = this.options.props().title ?? 'Web page';
     frame.allow = FRAME_PERMISSIONS;
     frame.dataset.pending = 'true';
-    const state: FrameState = { isPage, nonce, documents: 0, loads: 0, superseded: false };
+    const state: FrameState = {
+      isPage,
+      saysHello: isPage && (markup !== undefined || this.classify(url).kind === 'own-page'),
+      nonce,
+      documents: 0,
+      loads: 0,
+      superseded: false,
+      historyLength: this.options.appHistory?.length ?? 0,
+    };
     if (markup === undefined) frame.src = url;
     else {
       frame.srcdoc = markup;
@@ -506,11 +530,35 @@ export class IframeSession {
       setTimeout(() => {
         if (state.superseded || this.disposed) return;
         // A document without the page script: nothing of it can be checked.
-        state.superseded = true;
+        this.supersede(state);
         this.stopUnchecked();
       }, HELLO_PATIENCE_MS);
       return;
     }
+    if (state.saysHello && state.documents === 0) {
+      // The hello of this document is still on its way; it finishes the load.
+      setTimeout(() => {
+        if (state.documents > 0 || this.disposed || frame !== this.pending) return;
+        this.fail(
+          this.history.current ?? '',
+          WebResourceErrorType.fileNotFound,
+          'net::ERR_FILE_NOT_FOUND',
+        );
+      }, FIRST_HELLO_PATIENCE_MS);
+      return;
+    }
+    this.loadFinished(frame);
+  }
+
+  /** A frame whose page moved on its own: a fresh frame takes over. */
+  private supersede(state: FrameState): void {
+    state.superseded = true;
+    const history = this.options.appHistory;
+    if (history && history.length > state.historyLength) history.pushState(history.state, '');
+  }
+
+  /** The frame's first document is there and complete. */
+  private loadFinished(frame: HTMLIFrameElement): void {
     if (frame === this.pending) this.reveal(frame);
     this.loading = false;
     this.progress(100);
@@ -543,12 +591,13 @@ export class IframeSession {
     if (!state?.isPage || state.superseded) return;
     state.documents++;
     // Only the document this frame was made for knows its nonce: its page script read it from
-    // the frame's name and cleared the name before anything else of the page ran.
+    // the frame's name and cleared the name before anything else of the page ran. Its hello
+    // may come after its load: a document from the browser's cache loads at once.
     const made = nonce === state.nonce && state.documents === 1 && state.loads <= 1;
     if (!made) {
       // Another document in this frame: the page moved on its own. Nothing of it shows until
       // the move is judged; when allowed, it is made again by a load of ours in a fresh frame.
-      state.superseded = true;
+      this.supersede(state);
       frame.dataset.left = 'true';
       const moved = classifyNavigation(null, url, this.options.assetBase);
       // Only one of the app's pages says hello; anything else claiming to is not checked.
@@ -562,7 +611,8 @@ export class IframeSession {
     state.port = channel.port1;
     channel.port1.onmessage = (event: MessageEvent) => this.fromPage(frame, event.data);
     frame.contentWindow?.postMessage({ type: PORT }, '*', [channel.port2]);
-    if (this.loading) this.progress(50);
+    if (state.loads > 0) this.loadFinished(frame);
+    else if (this.loading) this.progress(50);
   }
 
   private post(frame: HTMLIFrameElement, message: AppToPageMessage): void {

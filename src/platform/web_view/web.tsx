@@ -68,6 +68,7 @@ function IframeWebView(
       props: () => propsRef.current,
       onPull: setPull,
       nativeNavigations,
+      appHistory: window.history,
     });
     session.start();
     return () => session.dispose();

@@ -1,6 +1,6 @@
-import { PullToRefreshController } from '../platform/web_view/pull_to_refresh_controller';
-import type { WebViewController } from '../platform/web_view/definitions';
-import { Cubit } from '../toolkit/cubit';
+import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
+import type { WebViewController } from '../../platform/web_view/definitions';
+import { Cubit } from '../../toolkit/cubit';
 
 /**
  * What the web view page and the internal web view share: the live controller, the owned

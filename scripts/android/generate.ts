@@ -19,7 +19,8 @@ import {
 import { validateAppFolder } from '../build/validate_app_folder.ts';
 import { PROJECT_ROOT } from '../args.ts';
 import { checkAndroidIdentity } from './app_identity.ts';
-import { fallbackIcon, writeLauncherResources } from './launcher_icons.ts';
+import { writeLauncherResources } from './launcher_icons.ts';
+import { resolveAppIconSource } from '../build/app_icons.ts';
 import { minimumWebViewVersion } from './min_webview.ts';
 import { editNativeProject, type AppIdentity } from './native_project.ts';
 import { WEBVIEW_UPDATE_PAGE, webViewUpdatePage } from './webview_update_page.ts';
@@ -28,7 +29,6 @@ const WEB_DIR = 'www';
 const FIREBASE_PLUGIN = '@capacitor-community/firebase-analytics';
 const ADMOB_PLUGIN = '@capacitor-community/admob';
 /** The app folder's icon picture, the source of the launcher icons and the splash. */
-const ICON_PICTURE = path.join('assets', 'app_icon_512.png');
 /** Capacitor itself, listed beside the plugins but not one of them. */
 const RUNTIME_PACKAGES = ['@capacitor/core', '@capacitor/android'];
 
@@ -212,13 +212,11 @@ export async function generateAndroidProject(
     firebaseFile: check.inputs.firebaseFile,
     cleartextHosts: hosts,
   });
-  const iconFile = path.join(appDir, ICON_PICTURE);
-  const icon = existsSync(iconFile)
-    ? readFileSync(iconFile)
-    : await fallbackIcon(config.globalColorScheme.primary);
+  // The same icon picture as the web build's, or the same drawn one when the folder has none.
+  const icon = await resolveAppIconSource(appDir, config);
   await writeLauncherResources(
     path.join(projectDir, 'app', 'src', 'main', 'res'),
-    icon,
+    icon.png,
     config.globalColorScheme.background,
   );
   return { ok: true, notes: check.notes };

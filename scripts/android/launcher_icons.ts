@@ -151,11 +151,3 @@ export async function writeLauncherResources(
   rmSync(path.join(resDir, 'drawable-v24', 'ic_launcher_foreground.xml'), { force: true });
   rmSync(path.join(resDir, 'drawable', 'ic_launcher_background.xml'), { force: true });
 }
-
-/** A plain square of one colour, for an app folder without an icon picture. */
-export function fallbackIcon(colour: string): Promise<Buffer> {
-  const { rgba } = parseColour(colour);
-  return sharp({ create: { width: 512, height: 512, channels: 4, background: rgba } })
-    .png()
-    .toBuffer();
-}

@@ -68,7 +68,9 @@ export function checkAppIcon(appFolder: string): AppIconCheck {
  */
 export async function resolveAppIconSource(
   appFolder: string,
-  config: AppConfig,
+  config: Pick<AppConfig, 'appName'> & {
+    globalColorScheme: Pick<AppConfig['globalColorScheme'], 'primary' | 'onPrimary'>;
+  },
 ): Promise<{ png: Buffer; generated: boolean; warnings: readonly ConfigFault[] }> {
   const check = checkAppIcon(appFolder);
   if (check.faults.length > 0) {

@@ -23,6 +23,8 @@ const boxShadow = (page: Page) =>
     .evaluate((bar) => getComputedStyle(bar).boxShadow);
 
 test.describe('fixed app bar on the demo app', () => {
+  // Geometry is measured on the settled screen, not halfway through the push's slide.
+  test.use({ reducedMotion: 'reduce' });
   test('the toolbar is 56 pixels high, right below the status-bar inset', async ({ page }) => {
     const screen = await openWelcome(page);
     const inset = await page.evaluate(() => {

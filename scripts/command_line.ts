@@ -11,7 +11,7 @@ export interface OptionSpec {
   readonly description: string;
 }
 
-export interface CommandSpec {
+export interface CommandDefinition {
   /** The npm script: "build", "validate", … */
   readonly name: string;
   readonly summary: string;
@@ -31,11 +31,11 @@ export const EXIT_FAILED = 1;
 export const EXIT_USAGE = 2;
 
 /** `npm run validate -- <app folder> [--android]`: the one-line form of a command. */
-export function usageLine(spec: CommandSpec): string {
-  const parts = [`npm run ${spec.name}`];
-  const options = Object.entries(spec.options);
-  if (spec.positional !== undefined || options.length > 0) parts.push('--');
-  if (spec.positional !== undefined) parts.push(`<${spec.positional.name}>`);
+export function usageLine(command: CommandDefinition): string {
+  const parts = [`npm run ${command.name}`];
+  const options = Object.entries(command.options);
+  if (command.positional !== undefined || options.length > 0) parts.push('--');
+  if (command.positional !== undefined) parts.push(`<${command.positional.name}>`);
   for (const [name, option] of options) {
     parts.push(
       option.type === 'string' ? `[--${name} ${option.value ?? '<value>'}]` : `[--${name}]`,
@@ -44,34 +44,34 @@ export function usageLine(spec: CommandSpec): string {
   return parts.join(' ');
 }
 
-export function helpText(spec: CommandSpec): string {
+export function helpText(command: CommandDefinition): string {
   const rows: [string, string][] = [];
-  if (spec.positional !== undefined) {
-    rows.push([`<${spec.positional.name}>`, spec.positional.description]);
+  if (command.positional !== undefined) {
+    rows.push([`<${command.positional.name}>`, command.positional.description]);
   }
-  for (const [name, option] of Object.entries(spec.options)) {
+  for (const [name, option] of Object.entries(command.options)) {
     const flag = option.type === 'string' ? `--${name} ${option.value ?? '<value>'}` : `--${name}`;
     rows.push([flag, option.description]);
   }
   rows.push(['-h, --help', 'show this help']);
   const width = Math.max(...rows.map(([flag]) => flag.length)) + 2;
   return [
-    `usage: ${usageLine(spec)}`,
+    `usage: ${usageLine(command)}`,
     '',
-    spec.summary,
+    command.summary,
     '',
     'options:',
     ...rows.map(([flag, text]) => `  ${flag.padEnd(width)}${text}`),
     '',
-    spec.examples.length === 1 ? 'example:' : 'examples:',
-    ...spec.examples.map((example) => `  ${example}`),
+    command.examples.length === 1 ? 'example:' : 'examples:',
+    ...command.examples.map((example) => `  ${example}`),
     '',
   ].join('\n');
 }
 
 /** One line naming what is wrong with the command line, and the usage. */
-export function usageError(spec: CommandSpec, mistake: string): string {
-  return `npm run ${spec.name}: ${mistake}; usage: ${usageLine(spec)} (--help for more)`;
+export function usageError(command: CommandDefinition, mistake: string): string {
+  return `npm run ${command.name}: ${mistake}; usage: ${usageLine(command)} (--help for more)`;
 }
 
 /**
@@ -79,15 +79,15 @@ export function usageError(spec: CommandSpec, mistake: string): string {
  * `npm run validate --android x` hands the script only "x" and sets npm_config_android. (Some
  * names npm reads as others: `--app` sets none of its own, and only its value is left over.)
  */
-function optionNpmTook(spec: CommandSpec, env: NodeJS.ProcessEnv): string | undefined {
-  if (env.npm_lifecycle_event !== spec.name) return undefined;
-  return Object.keys(spec.options).find(
+function optionNpmTook(command: CommandDefinition, env: NodeJS.ProcessEnv): string | undefined {
+  if (env.npm_lifecycle_event !== command.name) return undefined;
+  return Object.keys(command.options).find(
     (name) => env[`npm_config_${name.replace(/-/g, '_')}`] !== undefined,
   );
 }
 
-const npmTookMessage = (spec: CommandSpec, option: string) =>
-  `npm took --${option} for itself: put -- before the options (npm run ${spec.name} -- --${option} …)`;
+const npmTookMessage = (command: CommandDefinition, option: string) =>
+  `npm took --${option} for itself: put -- before the options (npm run ${command.name} -- --${option} …)`;
 
 type Token = NonNullable<ReturnType<typeof parseArgs>['tokens']>[number];
 
@@ -96,15 +96,15 @@ type Token = NonNullable<ReturnType<typeof parseArgs>['tokens']>[number];
  * of its errors: an unknown option, a value missing or given to a flag, an argument too many.
  */
 function firstMistake(
-  spec: CommandSpec,
+  command: CommandDefinition,
   tokens: readonly Token[],
   env: NodeJS.ProcessEnv,
 ): string | undefined {
-  const allowed = spec.positional === undefined ? 0 : 1;
+  const allowed = command.positional === undefined ? 0 : 1;
   let positionals = 0;
   for (const token of tokens) {
     if (token.kind === 'option') {
-      const type = token.name === 'help' ? 'boolean' : spec.options[token.name]?.type;
+      const type = token.name === 'help' ? 'boolean' : command.options[token.name]?.type;
       if (type === undefined) return `unknown option ${token.rawName}`;
       // "--app --out x" would take "--out" for the folder.
       const missing =
@@ -113,18 +113,22 @@ function firstMistake(
       if (type === 'boolean' && token.inlineValue === true)
         return `${token.rawName} takes no value`;
     } else if (token.kind === 'positional' && ++positionals > allowed) {
-      return unexpectedArgument(spec, token.value, env);
+      return unexpectedArgument(command, token.value, env);
     }
   }
   return undefined;
 }
 
-function unexpectedArgument(spec: CommandSpec, argument: string, env: NodeJS.ProcessEnv): string {
-  const took = optionNpmTook(spec, env);
-  if (took !== undefined) return npmTookMessage(spec, took);
+function unexpectedArgument(
+  command: CommandDefinition,
+  argument: string,
+  env: NodeJS.ProcessEnv,
+): string {
+  const took = optionNpmTook(command, env);
+  if (took !== undefined) return npmTookMessage(command, took);
   const hint =
-    Object.keys(spec.options).length > 0
-      ? ` (options need -- before them: npm run ${spec.name} -- --${Object.keys(spec.options)[0]} …)`
+    Object.keys(command.options).length > 0
+      ? ` (options need -- before them: npm run ${command.name} -- --${Object.keys(command.options)[0]} …)`
       : '';
   return `unexpected argument ${JSON.stringify(argument)}${hint}`;
 }
@@ -135,14 +139,15 @@ function unexpectedArgument(spec: CommandSpec, argument: string, env: NodeJS.Pro
  * stderr, exit status 2).
  */
 export function parseCommandLine(
-  spec: CommandSpec,
+  command: CommandDefinition,
   args: readonly string[] = process.argv.slice(2),
   env: NodeJS.ProcessEnv = process.env,
 ): ParsedCommandLine | undefined {
   const options: Record<string, { type: 'string' | 'boolean'; short?: string }> = {
     help: { type: 'boolean', short: 'h' },
   };
-  for (const [name, option] of Object.entries(spec.options)) options[name] = { type: option.type };
+  for (const [name, option] of Object.entries(command.options))
+    options[name] = { type: option.type };
   const parsed = parseArgs({
     args: [...args],
     options,
@@ -151,25 +156,25 @@ export function parseCommandLine(
     tokens: true,
   });
   if (parsed.values.help === true) {
-    process.stdout.write(helpText(spec));
+    process.stdout.write(helpText(command));
     process.exitCode = EXIT_OK;
     return undefined;
   }
-  const mistake = firstMistake(spec, parsed.tokens, env);
-  if (mistake !== undefined) return fail(spec, mistake);
+  const mistake = firstMistake(command, parsed.tokens, env);
+  if (mistake !== undefined) return fail(command, mistake);
   const { positionals } = parsed;
-  const took = optionNpmTook(spec, env);
-  if (took !== undefined) return fail(spec, npmTookMessage(spec, took));
-  if (spec.positional !== undefined && positionals.length === 0) {
-    return fail(spec, `no ${spec.positional.name} given`);
+  const took = optionNpmTook(command, env);
+  if (took !== undefined) return fail(command, npmTookMessage(command, took));
+  if (command.positional !== undefined && positionals.length === 0) {
+    return fail(command, `no ${command.positional.name} given`);
   }
   const { help: _help, ...values } = parsed.values;
   return { values, positional: positionals[0] };
 }
 
 /** A usage error found after parsing (a value of the wrong form): written like the others. */
-export function fail(spec: CommandSpec, mistake: string): undefined {
-  process.stderr.write(usageError(spec, mistake) + '\n');
+export function fail(command: CommandDefinition, mistake: string): undefined {
+  process.stderr.write(usageError(command, mistake) + '\n');
   process.exitCode = EXIT_USAGE;
   return undefined;
 }

@@ -1,5 +1,5 @@
 /** What each npm script takes: its help text, its usage line and the table in docs/cli.md. */
-import type { CommandSpec } from './command_line.ts';
+import type { CommandDefinition } from './command_line.ts';
 
 const app = {
   type: 'string',
@@ -7,7 +7,7 @@ const app = {
   description: 'the app folder (default: examples/demo)',
 } as const;
 
-export const START: CommandSpec = {
+export const START: CommandDefinition = {
   name: 'start',
   summary:
     'Serves an app folder with the dev server. An edit of app.json or of a page reloads the app; ' +
@@ -24,7 +24,7 @@ export const START: CommandSpec = {
   examples: ['npm start -- --app ../museum', 'npm start -- --port 8080 --host 0.0.0.0'],
 };
 
-export const BUILD: CommandSpec = {
+export const BUILD: CommandDefinition = {
   name: 'build',
   summary:
     'Checks an app folder and builds it into a static web app. Source maps are written beside ' +
@@ -44,7 +44,7 @@ export const BUILD: CommandSpec = {
   examples: ['npm run build -- --app ../museum --out ../museum-site'],
 };
 
-export const VALIDATE: CommandSpec = {
+export const VALIDATE: CommandDefinition = {
   name: 'validate',
   summary:
     'Checks an app folder: app.json, the assets it names and the app icon. Prints each fault ' +
@@ -63,7 +63,7 @@ export const VALIDATE: CommandSpec = {
   examples: ['npm run validate -- ../museum', 'npm run validate -- ../museum --android'],
 };
 
-export const ANDROID: CommandSpec = {
+export const ANDROID: CommandDefinition = {
   name: 'android',
   summary:
     'Builds an app folder for Android: the web bundle, then a Capacitor 7 Android project ' +
@@ -75,7 +75,7 @@ export const ANDROID: CommandSpec = {
   examples: ['npm run android -- --app ../museum --out ../museum-android'],
 };
 
-export const SCREENSHOTS: CommandSpec = {
+export const SCREENSHOTS: CommandDefinition = {
   name: 'screenshots',
   summary:
     'Builds an app folder (the variant that reads app.json at run time) and saves a ' +
@@ -95,7 +95,7 @@ export const SCREENSHOTS: CommandSpec = {
   examples: ['npm run screenshots -- --app ../museum --out ../museum-shots --rtl'],
 };
 
-export const PREVIEW: CommandSpec = {
+export const PREVIEW: CommandDefinition = {
   name: 'preview',
   summary:
     'Builds an app folder (unless --dist names a build) and serves the build as a static host ' +
@@ -118,7 +118,7 @@ export const PREVIEW: CommandSpec = {
   examples: ['npm run preview -- --app ../museum', 'npm run preview -- --dist ../museum-site'],
 };
 
-export const BENCH: CommandSpec = {
+export const BENCH: CommandDefinition = {
   name: 'bench',
   summary:
     'Measures the demo: start-up, bytes, moves, dashboards, memory. Every browser figure is ' +
@@ -144,7 +144,7 @@ export const BENCH: CommandSpec = {
   examples: ['npm run bench -- --runs 3 --cpu 1 --only first,bytes'],
 };
 
-export const COMMANDS: readonly CommandSpec[] = [
+export const COMMANDS: readonly CommandDefinition[] = [
   START,
   BUILD,
   VALIDATE,

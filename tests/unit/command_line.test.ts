@@ -55,16 +55,16 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(faulty, { recursive: true, force: true }));
 
-const commands = COMMANDS.map((spec) => [spec.name, spec] as const);
+const commands = COMMANDS.map((command) => [command.name, command] as const);
 
 describe.concurrent('every command', { timeout: 60_000 }, () => {
   it.for(commands)(
     '%s answers --help with its usage, options and an example',
-    async ([name, spec]) => {
+    async ([name, command]) => {
       const { status, stdout, stderr } = await run(name, ['--help']);
       expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
-      expect(stdout.startsWith(`usage: ${usageLine(spec)}\n`)).toBe(true);
-      for (const option of Object.keys(spec.options)) expect(stdout).toContain(`--${option}`);
+      expect(stdout.startsWith(`usage: ${usageLine(command)}\n`)).toBe(true);
+      for (const option of Object.keys(command.options)) expect(stdout).toContain(`--${option}`);
       expect(stdout).toMatch(/\nexamples?:\n {2}npm (run|start)/);
     },
   );
@@ -125,13 +125,13 @@ describe('parseCommandLine', () => {
     process.exitCode = undefined;
     vi.restoreAllMocks();
   });
-  const parse = (spec: typeof VALIDATE, args: string[], env: NodeJS.ProcessEnv = {}) => {
+  const parse = (command: typeof VALIDATE, args: string[], env: NodeJS.ProcessEnv = {}) => {
     written = [];
     vi.spyOn(process.stderr, 'write').mockImplementation((text) => {
       written.push(String(text));
       return true;
     });
-    const parsed = parseCommandLine(spec, args, env);
+    const parsed = parseCommandLine(command, args, env);
     return { parsed, exitCode: process.exitCode, error: written.join('') };
   };
 
@@ -165,11 +165,11 @@ describe('parseCommandLine', () => {
     ['a flag without its value', PREVIEW, ['--app'], {}, '--app needs a value'],
     ['an option taken for a value', PREVIEW, ['--app', '--out', 'x'], {}, '--app needs a value'],
     ['an unknown short option', VALIDATE, ['x', '-a'], {}, 'unknown option -a'],
-  ])('%s is a usage error', (_name, spec, args, env, mistake) => {
-    const { parsed, exitCode, error } = parse(spec, args, env);
+  ])('%s is a usage error', (_name, command, args, env, mistake) => {
+    const { parsed, exitCode, error } = parse(command, args, env);
     expect(parsed).toBeUndefined();
     expect(exitCode).toBe(2);
-    expect(error).toContain(`npm run ${spec.name}: ${mistake}`);
+    expect(error).toContain(`npm run ${command.name}: ${mistake}`);
   });
 
   it('does not take an npm setting of the same name for a mistake outside npm run', () => {

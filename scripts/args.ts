@@ -1,4 +1,5 @@
 /** Small helpers shared by the command-line scripts. */
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,4 +22,14 @@ export function parsePort(value: string | undefined, fallback: number): number |
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) return undefined;
   return port;
+}
+
+/**
+ * Vite's dependency cache for a dev server of one app folder. Servers sharing one cache rewrite
+ * each other's prebundled dependencies, and the page of the slower one then fails to load with
+ * "504 Outdated Optimize Dep": two app folders served at once must not share it.
+ */
+export function devServerCacheDir(appDir: string): string {
+  const key = createHash('sha256').update(path.resolve(appDir)).digest('hex').slice(0, 12);
+  return path.join(PROJECT_ROOT, 'node_modules', '.vite', 'apps', key);
 }

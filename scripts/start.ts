@@ -7,7 +7,13 @@
  *   npm start -- --port 8080 --host 0.0.0.0
  */
 import { existsSync } from 'node:fs';
-import { DEFAULT_APP_DIR, parsePort, resolveFolder, VITE_CONFIG } from './args.ts';
+import {
+  DEFAULT_APP_DIR,
+  devServerCacheDir,
+  parsePort,
+  resolveFolder,
+  VITE_CONFIG,
+} from './args.ts';
 import { appFolderWatchPlugin, reportAppFolder } from './build/app_folder_watch_plugin.ts';
 import { EXIT_FAILED, fail, parseCommandLine } from './command_line.ts';
 import { START } from './commands.ts';
@@ -31,6 +37,7 @@ async function main(): Promise<void> {
   const { createServer } = await import('vite');
   const server = await createServer({
     configFile: VITE_CONFIG,
+    cacheDir: devServerCacheDir(appDir),
     plugins: [appFolderWatchPlugin(appDir)],
     server: { host: (args.values.host as string | undefined) ?? '127.0.0.1', port },
   });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startApp } from './support/app';
+import { privateCacheDir } from './support/dev_server';
 import { MAIN, START, screenOf } from './support/demo';
 
 test('a built app reads its configuration from its own code: no request for app.json', async ({
@@ -34,8 +35,10 @@ test('the dev server checks app.json when the app starts and shows the error scr
     JSON.stringify({ ...config, versionCode: 'twelve' }),
   );
   const { createServer } = await import('vite');
+  const cacheDir = privateCacheDir();
   const server = await createServer({
     configFile: path.resolve('vite.config.ts'),
+    cacheDir,
     publicDir: appDir,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: Number(process.env.E2E_PORT ?? 4173) + 2000 },
@@ -49,5 +52,6 @@ test('the dev server checks app.json when the app starts and shows the error scr
   } finally {
     await server.close();
     rmSync(appDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
   }
 });

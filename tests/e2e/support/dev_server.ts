@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 
@@ -7,12 +10,15 @@ import type { ViteDevServer } from 'vite';
  */
 export function useDevServer(): { readonly url: string } {
   let server: ViteDevServer | undefined;
+  let cacheDir = '';
   const served = { url: '' };
 
   test.beforeAll(async () => {
     const { createServer } = await import('vite');
+    cacheDir = privateCacheDir();
     server = await createServer({
       configFile: 'vite.config.ts',
+      cacheDir,
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     });
@@ -22,7 +28,16 @@ export function useDevServer(): { readonly url: string } {
 
   test.afterAll(async () => {
     await server?.close();
+    rmSync(cacheDir, { recursive: true, force: true });
   });
 
   return served;
+}
+
+/**
+ * A dependency cache of one dev server's own. Workers start dev servers side by side, and servers
+ * sharing a cache rewrite each other's prebundled dependencies ("504 Outdated Optimize Dep").
+ */
+export function privateCacheDir(): string {
+  return mkdtempSync(path.join(os.tmpdir(), 'vite-cache-'));
 }

@@ -12,7 +12,6 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { PagePrefetcher } from '../builder_base/services/page_prefetch';
-import type { AppServices } from '../builder_base/services/service_registry';
 import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import type { Platform } from '../platform/platform';
 import { useScope } from '../toolkit/dependency_scope';
@@ -26,7 +25,7 @@ import { NavigatorView } from '../toolkit/navigator_view';
 import { mirrorRouteInAddress, routeInAddress } from '../toolkit/route_address';
 import type { RouteError } from '../toolkit/route_error_boundary';
 import { themeCssVariables } from '../toolkit/theme';
-import { RootScope } from './root_scope';
+import { RootScope, type ScreenServices } from './root_scope';
 import { isRightToLeft } from './supported_locales_helper';
 import { StatusBarStyleObserver } from './status_bar_style_observer';
 import type { BuiltInLabels } from '../toolkit/built_in_labels';
@@ -79,7 +78,7 @@ interface RootState {
 function createRootState(
   appModel: AppModel,
   platform: Platform,
-  services: Pick<AppServices, 'navigationController' | 'rateApp'>,
+  services: ScreenServices,
 ): RootState {
   const html5GameObserver = new Html5GameNavigationObserver();
   const audioPlayer = new GlobalAudioPlayerCubit();
@@ -119,7 +118,7 @@ function createRootState(
 export function MyApp(props: {
   appModel: AppModel;
   platform: Platform;
-  services: Pick<AppServices, 'navigationController' | 'rateApp'>;
+  services: ScreenServices;
   repository: AppointmentRepository;
   /** The shop configuration; content apps have none. */
   ecommerceApiConfig: EcommerceApiConfig | undefined;
@@ -166,6 +165,7 @@ export function MyApp(props: {
     <RootScope
       platform={platform}
       appModel={appModel}
+      services={services}
       ecommerceApiConfig={props.ecommerceApiConfig}
       pagePrefetcher={props.pagePrefetcher}
       html5GameObserver={root.html5GameObserver}

@@ -24,7 +24,12 @@ export function drawingPlatform(pictureColours: Readonly<Record<string, string>>
   const parts: Partial<Platform> = {
     assets,
     locales: { preferredLocales: () => [] },
-    webView: lazyComponent(() => loadWeb().then((m) => m.iframeWebView(assets))),
+    // Effects never run here, so the pages' storage is never read.
+    webView: lazyComponent(() =>
+      loadWeb().then((m) =>
+        m.iframeWebView({ assets, pageStorage: new m.WebPageStorage(undefined) }),
+      ),
+    ),
   } as Partial<Platform>;
   return new Proxy(parts as Platform, {
     get(target, key) {

@@ -90,8 +90,8 @@ function createRootState(
       routeModels(appModel.activityList),
     ),
     html5GameObserver,
-    // Only a shell has a status bar to style; the browser build leaves the observer out.
-    ...(__ANDROID_SHELL__
+    // Only a shell has a status bar to style.
+    ...(platform.systemUi.hasStatusBar
       ? [
           new StatusBarStyleObserver(
             platform.systemUi,
@@ -106,8 +106,7 @@ function createRootState(
   void navigator.pushNamed(appModel.initialRoute);
   // In the browser the address may name the screen the app showed last: it opens over the
   // start screen, so back still reaches the start. The shell's back is the hardware button.
-  // (Not when the first screen is drawn at build time: there is no address then.)
-  if (!__ANDROID_SHELL__ && typeof window !== 'undefined') {
+  if (platform.backButton.showsScreenInAddress) {
     const named = routeInAddress(window.location.hash, (name) => navigator.hasRoute(name));
     if (named !== undefined && named !== appModel.initialRoute) void navigator.pushNamed(named);
   }
@@ -145,10 +144,10 @@ export function MyApp(props: {
 
   useEffect(
     () =>
-      __ANDROID_SHELL__
-        ? undefined
-        : mirrorRouteInAddress(root.navigator, appModel.initialRoute, window),
-    [root, appModel],
+      platform.backButton.showsScreenInAddress
+        ? mirrorRouteInAddress(root.navigator, appModel.initialRoute, window)
+        : undefined,
+    [platform, root, appModel],
   );
 
   useEffect(

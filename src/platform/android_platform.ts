@@ -41,7 +41,10 @@ export function createAndroidPlatform(
   return {
     // Pages stay in the iframe web view inside the shell's WebView (see docs/android.md).
     // The shell's cancelled navigations of the page on screen go to its link rules too.
-    ...webPageAdapters(win, options, linkRulesNavigations(LinkRules)),
+    ...webPageAdapters(win, options, {
+      installedOnDevice: true,
+      nativeNavigations: linkRulesNavigations(LinkRules),
+    }),
     backButton: new CapacitorBackButton(App),
     crashReporting: new DeferredCrashReporting({
       loadClient: () =>

@@ -55,7 +55,7 @@ export function createWebPlatform(
   const storage = pageStorage(win);
   const backButton = new WebBackButton(win);
   return {
-    ...webPageAdapters(win, options),
+    ...webPageAdapters(win, options, { installedOnDevice: false }),
     backButton,
     // The client loads after the first screen; until then its calls are queued.
     crashReporting: new DeferredCrashReporting({

@@ -39,15 +39,19 @@ function localStorageOrNone(win: Pick<Window, 'localStorage'>): Storage | undefi
 export function webPageAdapters(
   win: Window & typeof globalThis,
   options: Pick<PlatformOptions, 'assetKeys' | 'pictureColours'>,
-  /** The shell's cancelled navigations of the page on screen; the browser has none. */
-  nativeNavigations?: NativeNavigations,
+  host: {
+    /** True in the shell: the app's files are on the device. */
+    readonly installedOnDevice: boolean;
+    /** The shell's cancelled navigations of the page on screen; the browser has none. */
+    readonly nativeNavigations?: NativeNavigations;
+  },
 ): Pick<Platform, 'assets' | 'http' | 'hmac' | 'webView'> {
-  const assets = new WebAssetStore(
-    new URL('.', win.document.baseURI).href,
-    win.fetch.bind(win),
-    options.assetKeys === undefined ? undefined : new Set(options.assetKeys),
-    options.pictureColours,
-  );
+  const { nativeNavigations } = host;
+  const assets = new WebAssetStore(new URL('.', win.document.baseURI).href, win.fetch.bind(win), {
+    knownKeys: options.assetKeys === undefined ? undefined : new Set(options.assetKeys),
+    pictureColours: options.pictureColours,
+    installedOnDevice: host.installedOnDevice,
+  });
   return {
     assets,
     http: new FetchHttpClient(win.fetch.bind(win)),

@@ -387,8 +387,11 @@ export class IframeSession {
     // A name of its own: the browser must never take it for a frame of an older entry. A
     // page's name also carries what its page script needs before the page's own scripts run.
     const name = `web-view-${this.id}-${++this.frameCount}`;
+    const saysHello = isPage && (markup !== undefined || this.classify(url).kind === 'own-page');
+    // Any other file of the pages gets no storage and no nonce: it has no page script to
+    // take them out of reach of its own scripts and of the documents it moves to.
     const channel = isPage
-      ? this.channels.open(frame, name, this.pageStart(), {
+      ? this.channels.open(frame, name, saysHello ? this.pageStart() : undefined, {
           opened: () => this.pageOpened(frame),
           moved: (moved) => this.movedOnItsOwn(frame, moved),
           message: (message) => this.fromPage(frame, message),
@@ -400,7 +403,7 @@ export class IframeSession {
     frame.dataset.pending = 'true';
     const state: FrameState = {
       channel,
-      saysHello: isPage && (markup !== undefined || this.classify(url).kind === 'own-page'),
+      saysHello,
       superseded: false,
       historyLength: this.options.appHistory?.length ?? 0,
     };

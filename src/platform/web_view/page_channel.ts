@@ -6,6 +6,10 @@
  * clears the name before anything else of the page runs). The document that says the nonce
  * back in the frame's first hello gets the private channel; any other hello is another
  * document in the frame, which the page moved to on its own.
+ *
+ * A frame made for a file of the pages that is no HTML page (a picture, which may hold a
+ * script of its own) has no page script to clear its name: it gets its plain name, and every
+ * hello in it comes from a document it moved to.
  */
 import { NAME_PREFIX, PORT, type AppToPageMessage, type FrameConfig } from './page_protocol';
 import { readHello, readPageMessage } from './page_messages';
@@ -27,7 +31,8 @@ export interface PageChannelEvents {
 export class PageChannel {
   /** The name the frame gets. */
   readonly frameName: string;
-  private readonly nonce: string;
+  /** Said back by the frame's own document; none when that is no HTML page. */
+  private readonly nonce: string | undefined;
   private port: MessagePort | undefined;
   private hellos = 0;
   private loadCount = 0;
@@ -35,12 +40,17 @@ export class PageChannel {
   constructor(
     private readonly frame: HTMLIFrameElement,
     plainName: string,
-    start: PageStart,
+    start: PageStart | undefined,
     private readonly events: PageChannelEvents,
     private readonly onClose: () => void,
   ) {
-    this.nonce = randomNonce(frame.ownerDocument.defaultView!.crypto);
-    const config: FrameConfig = { name: plainName, nonce: this.nonce, ...start };
+    if (start === undefined) {
+      this.frameName = plainName;
+      return;
+    }
+    const nonce = randomNonce(frame.ownerDocument.defaultView!.crypto);
+    const config: FrameConfig = { name: plainName, nonce, ...start };
+    this.nonce = nonce;
     this.frameName = NAME_PREFIX + JSON.stringify(config);
   }
 
@@ -65,7 +75,11 @@ export class PageChannel {
     if (!hello) return;
     this.hellos++;
     // Its hello may come after its load: a document from the browser's cache loads at once.
-    const made = hello.nonce === this.nonce && this.hellos === 1 && this.loadCount <= 1;
+    const made =
+      this.nonce !== undefined &&
+      hello.nonce === this.nonce &&
+      this.hellos === 1 &&
+      this.loadCount <= 1;
     if (!made) {
       this.events.moved(hello.url);
       return;
@@ -104,11 +118,14 @@ export class PageChannels {
     view?.addEventListener('message', this.onMessage);
   }
 
-  /** A channel for a new page frame, which goes when it is closed. */
+  /**
+   * A channel for a new page frame, which goes when it is closed. `start` is what the frame's
+   * document gets, when it is an HTML page of the app.
+   */
   open(
     frame: HTMLIFrameElement,
     plainName: string,
-    start: PageStart,
+    start: PageStart | undefined,
     events: PageChannelEvents,
   ): PageChannel {
     const channel = new PageChannel(frame, plainName, start, events, () => {

@@ -49,6 +49,9 @@ describe('lazyComponent', () => {
     else {
       expect(await screen.findByText('Try again')).toBeTruthy();
       expect(reload).not.toHaveBeenCalled();
+      // The failure shown again waits for the user: no load of its own.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(loads).toBe(2);
     }
   });
 });

@@ -37,7 +37,8 @@ export function lazyComponent<P extends object>(
     const retried = useRef<unknown>(undefined);
     const labels = useLabels();
     useEffect(() => {
-      if (component) return;
+      // While the failure shows, nothing loads: only "Try again" starts the next try.
+      if (component || failure !== undefined) return;
       let live = true;
       preload().then(
         (c) => live && setComponent(() => c),

@@ -201,6 +201,25 @@ test.describe('an asset page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('shares one storage with the other pages of the launch, the session area too', async ({
+    page,
+  }) => {
+    const path = await hostileWelcomePage(
+      `<p id="out"></p><a id="again" href="nimbaroV3://${WELCOME_ID}">again</a><script>
+        const opened = Number(sessionStorage.getItem('opened') || 0) + 1;
+        sessionStorage.setItem('opened', String(opened));
+        document.getElementById('out').textContent = 'opened: ' + opened;
+      </script>`,
+    );
+    const app = await startApp(page, { path, config: startOn(WELCOME) });
+    await expect(topFrame(page).locator('#out')).toHaveText('opened: 1');
+    // The same page again, as a second screen with a web view of its own.
+    await topFrame(page).locator('#again').click();
+    await expect(page.locator(`.tk-page[data-route="${WELCOME}"]`)).toHaveCount(2);
+    await expect(topFrame(page).locator('#out')).toHaveText('opened: 2');
+    expect(app.errors).toEqual([]);
+  });
+
   test('starts no navigation that skips the link rules', async ({ page }) => {
     const path = await hostileWelcomePage(
       `<h1>Hostile</h1>

@@ -73,10 +73,17 @@ export async function moveToPage(page: Page, find: PageFrameFinder = byAddress):
   };
 }
 
-export async function inAppMove(browser: Browser, appUrl: string, cpuRate: number): Promise<Move> {
+export async function inAppMove(
+  browser: Browser,
+  appUrl: string,
+  cpuRate: number,
+  /** Without the screens' slide and fade, as a user who asked for reduced motion has it. */
+  reducedMotion = false,
+): Promise<Move> {
   // Throttle only for the move itself: the start-up before it is not what is measured.
   const tab = await openTab(browser, 1);
   try {
+    if (reducedMotion) await tab.page.emulateMedia({ reducedMotion: 'reduce' });
     await openMainDashboard(tab.page, appUrl);
     await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     return await moveToPage(tab.page);

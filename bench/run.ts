@@ -273,6 +273,13 @@ if (wanted('move'))
     },
     reference: (rate) => fullPageLoad(browser, appUrl, rate),
   });
+// What the screens' slide and fade cost the move: the same move with them and without.
+if (wanted('move'))
+  pairs.push({
+    key: 'move-motion',
+    app: async (rate) => (await inAppMove(browser, appUrl, rate)).time,
+    reference: async (rate) => (await inAppMove(browser, appUrl, rate, true)).time,
+  });
 if (wanted('move') && wanted('warm'))
   pairs.push({
     key: 'move-copy',
@@ -442,6 +449,7 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     pairRow('move', 'In-app move: card tap → page painted', 'full load', 0.3);
     detailRows('moveToFrame', '  of which tap → frame navigation starts');
     detailRows('moveInFrame', '  of which frame navigation → page painted');
+    pairRow('move-motion', '  the same move, with screen motion against without', 'no motion', 0);
     if (wanted('warm')) {
       pairRow(
         'move-copy',

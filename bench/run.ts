@@ -277,8 +277,16 @@ if (wanted('move'))
 if (wanted('move'))
   pairs.push({
     key: 'move-motion',
-    app: async (rate) => (await inAppMove(browser, appUrl, rate)).time,
-    reference: async (rate) => (await inAppMove(browser, appUrl, rate, true)).time,
+    app: async (rate) => {
+      const move = await inAppMove(browser, appUrl, rate);
+      push(`moveMotionCpu/app/${rate}`, move.mainThreadCpu ?? NaN);
+      return move.time;
+    },
+    reference: async (rate) => {
+      const move = await inAppMove(browser, appUrl, rate, true);
+      push(`moveMotionCpu/reference/${rate}`, move.mainThreadCpu ?? NaN);
+      return move.time;
+    },
   });
 if (wanted('move') && wanted('warm'))
   pairs.push({
@@ -450,6 +458,12 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     detailRows('moveToFrame', '  of which tap → frame navigation starts');
     detailRows('moveInFrame', '  of which frame navigation → page painted');
     pairRow('move-motion', '  the same move, with screen motion against without', 'no motion', 0);
+    pairRow(
+      'moveMotionCpu',
+      '    its main-thread CPU time over the same 600 ms or more',
+      'no motion',
+      0,
+    );
     if (wanted('warm')) {
       pairRow(
         'move-copy',

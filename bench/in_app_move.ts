@@ -3,7 +3,7 @@
  * against a full load of the same HTML file in a fresh tab. Both end at the same rule: every
  * visible picture of the page painted, after its first contentful paint.
  */
-import type { Browser, Frame, Page } from '@playwright/test';
+import type { Browser, CDPSession, Frame, Page } from '@playwright/test';
 import { openTab } from './lib/browser.ts';
 import { lastClick, screenPainted } from './lib/paint_probe.ts';
 import { START_SCREEN } from './first_screen.ts';
@@ -51,6 +51,13 @@ export async function openMainDashboard(page: Page, appUrl: string): Promise<voi
 export interface Move {
   /** Tap to the page painted in its frame. */
   readonly time: number;
+  /**
+   * CPU time of the app's main thread from just before the tap until the page has painted,
+   * every move on screen is over and at least `CPU_WINDOW` has passed (so moves with and
+   * without motion are counted over the same span); CPU time, so a busy machine weighs on it
+   * less than on `time`.
+   */
+  readonly mainThreadCpu?: number;
   /** Tap to the frame's navigation start: the app's own share of the move. */
   readonly toFrameStart: number;
   readonly frame: Frame;
@@ -73,13 +80,39 @@ export async function moveToPage(page: Page, find: PageFrameFinder = byAddress):
   };
 }
 
-export async function inAppMove(browser: Browser, appUrl: string, cpuRate: number): Promise<Move> {
+/** The shortest span over which a move's main-thread CPU time is counted: past its 300 ms slide. */
+const CPU_WINDOW = 600;
+
+/** The main thread's CPU time so far, in milliseconds. */
+async function mainThreadTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = metrics.find((metric) => metric.name === 'ThreadTime')?.value;
+  if (seconds === undefined) throw new Error('the browser reports no ThreadTime');
+  return seconds * 1000;
+}
+
+export async function inAppMove(
+  browser: Browser,
+  appUrl: string,
+  cpuRate: number,
+  /** Without the screens' slide and fade, as a user who asked for reduced motion has it. */
+  reducedMotion = false,
+): Promise<Move> {
   // Throttle only for the move itself: the start-up before it is not what is measured.
   const tab = await openTab(browser, 1);
   try {
+    if (reducedMotion) await tab.page.emulateMedia({ reducedMotion: 'reduce' });
     await openMainDashboard(tab.page, appUrl);
     await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    return await moveToPage(tab.page);
+    await tab.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const before = await mainThreadTime(tab.cdp);
+    const tapped = Date.now();
+    const move = await moveToPage(tab.page);
+    await tab.page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, tapped + CPU_WINDOW - Date.now()));
+    return { ...move, mainThreadCpu: (await mainThreadTime(tab.cdp)) - before };
   } finally {
     await tab.close();
   }

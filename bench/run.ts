@@ -273,6 +273,21 @@ if (wanted('move'))
     },
     reference: (rate) => fullPageLoad(browser, appUrl, rate),
   });
+// What the screens' slide and fade cost the move: the same move with them and without.
+if (wanted('move'))
+  pairs.push({
+    key: 'move-motion',
+    app: async (rate) => {
+      const move = await inAppMove(browser, appUrl, rate);
+      push(`moveMotionCpu/app/${rate}`, move.mainThreadCpu ?? NaN);
+      return move.time;
+    },
+    reference: async (rate) => {
+      const move = await inAppMove(browser, appUrl, rate, true);
+      push(`moveMotionCpu/reference/${rate}`, move.mainThreadCpu ?? NaN);
+      return move.time;
+    },
+  });
 if (wanted('move') && wanted('warm'))
   pairs.push({
     key: 'move-copy',
@@ -442,6 +457,13 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     pairRow('move', 'In-app move: card tap → page painted', 'full load', 0.3);
     detailRows('moveToFrame', '  of which tap → frame navigation starts');
     detailRows('moveInFrame', '  of which frame navigation → page painted');
+    pairRow('move-motion', '  the same move, with screen motion against without', 'no motion', 0);
+    pairRow(
+      'moveMotionCpu',
+      '    its main-thread CPU time over the same 600 ms or more',
+      'no motion',
+      0,
+    );
     if (wanted('warm')) {
       pairRow(
         'move-copy',

@@ -4,6 +4,29 @@ import { mirrorRouteInAddress, routeInAddress } from './route_address';
 
 const ROUTES = new Set(['/start', '/about', '/café']);
 
+/** A window whose address and history the test reads; its timers run when the test says. */
+function fakeWindow(hash: string) {
+  const location = { hash, pathname: '/app/', search: '?x=1' };
+  const calls: unknown[][] = [];
+  const popListeners: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const win = {
+    location,
+    history: {
+      state: { appBackTrap: true },
+      replaceState: (...args: unknown[]) => {
+        calls.push(args);
+        location.hash = new URL(String(args[2]), 'http://h').hash;
+      },
+    },
+    addEventListener: (_: string, listener: () => void) => popListeners.push(listener),
+    removeEventListener: () => undefined,
+    setTimeout: (run: () => void) => timers.push(run),
+    clearTimeout: () => undefined,
+  };
+  return { win: win as never, location, calls, popListeners, timers };
+}
+
 describe('route address', () => {
   it.each([
     ['#/about', '/about'],
@@ -20,16 +43,8 @@ describe('route address', () => {
     const table = new Map([...ROUTES].map((name) => [name, () => null]));
     const navigator = new Navigator(table);
     void navigator.pushNamed('/start');
-    const location = { hash: '', pathname: '/app/', search: '?x=1' };
-    const calls: unknown[][] = [];
-    const history = {
-      state: { appBackTrap: true },
-      replaceState: (...args: unknown[]) => {
-        calls.push(args);
-        location.hash = new URL(String(args[2]), 'http://h').hash;
-      },
-    };
-    mirrorRouteInAddress(navigator, '/start', { location, history } as never);
+    const { win, calls } = fakeWindow('');
+    mirrorRouteInAddress(navigator, '/start', win);
     expect(calls).toEqual([]);
     void navigator.pushNamed('/café');
     expect(calls).toEqual([[{ appBackTrap: true }, '', '/app/?x=1#/caf%C3%A9']]);
@@ -41,5 +56,21 @@ describe('route address', () => {
     navigator.pop();
     navigator.pop();
     expect(calls.at(-1)).toEqual([{ appBackTrap: true }, '', '/app/?x=1']);
+  });
+
+  it('puts the address back after a back press that left the screen as it was', () => {
+    const table = new Map([...ROUTES].map((name) => [name, () => null]));
+    const navigator = new Navigator(table);
+    void navigator.pushNamed('/start');
+    void navigator.pushNamed('/about');
+    const { win, location, popListeners, timers } = fakeWindow('#/about');
+    mirrorRouteInAddress(navigator, '/start', win);
+    // The browser goes back to the entry beneath, then the back trap is pushed at its address.
+    location.hash = '';
+    popListeners.forEach((listener) => listener());
+    // Not at once: that would rename the entry beneath, not the trap pushed after it.
+    expect(location.hash).toBe('');
+    timers.splice(0).forEach((run) => run());
+    expect(location.hash).toBe('#/about');
   });
 });

@@ -2,11 +2,23 @@
  * The address names the screen on top (`#/route`), so a reload, or an installed web app that
  * the system restarts, opens the same screen again. The history entry is replaced, never
  * added: the browser's back button stays the app's back action (see `WebBackButton`).
+ *
+ * A back press lands on the entry beneath and the back trap is pushed again with that entry's
+ * address. When the press changes no screen (it closed the search bar, say), the address is
+ * put back once the trap is in place, else a reload would open the wrong screen.
  */
 import type { Remover } from './cubit';
 import type { Navigator } from './navigator';
 
-export type AddressWindow = Pick<Window, 'location' | 'history'>;
+export type AddressWindow = Pick<
+  Window,
+  | 'location'
+  | 'history'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'setTimeout'
+  | 'clearTimeout'
+>;
 
 /** The route an address names, when the table has it; undefined for any other address. */
 export function routeInAddress(
@@ -46,5 +58,17 @@ export function mirrorRouteInAddress(
     win.history.replaceState(win.history.state, '', `${pathname}${search}${hash}`);
   };
   update();
-  return navigator.subscribe(update);
+  const unsubscribe = navigator.subscribe(update);
+  // After every listener of the back press, whatever order they were added in.
+  let pending: number | undefined;
+  const onPop = () => {
+    win.clearTimeout(pending);
+    pending = win.setTimeout(update, 0);
+  };
+  win.addEventListener('popstate', onPop);
+  return () => {
+    unsubscribe();
+    win.clearTimeout(pending);
+    win.removeEventListener('popstate', onPop);
+  };
 }

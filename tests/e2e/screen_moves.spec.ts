@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './support/app';
+import { swipe } from './support/gestures';
 import { MAIN, START, topPage } from './support/demo';
 
 const motionOf = (page: Page) =>
@@ -29,6 +30,40 @@ test.describe('with motion', () => {
       (screen) => getComputedStyle(screen).animationDuration,
     );
     expect(animation).toBe('0.3s');
+  });
+
+  test('a swipe from the window’s edge opens the drawer while a screen is still sliding in', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    // Ten times slower: the swipe is over while the screen is still many pixels off its place.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    const stillSliding = () =>
+      topPage(page).evaluate((screen) =>
+        screen.getAnimations().some((animation) => animation.playState === 'running'),
+      );
+    const drawer = page.getByTestId('app-drawer');
+
+    // Pushed: the screen comes from the inner side, the finger lands beside it.
+    await topPage(page).locator('.dashboard-card').first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
+    await swipe(page, 3, 200);
+    expect(await stillSliding()).toBe(true);
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+
+    // Back: the screen beneath comes from beyond the edge, its own box starts off the window.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', START);
+    await swipe(page, 3, 200);
+    expect(await stillSliding()).toBe(true);
+    await expect(drawer).toBeVisible();
+    // The finger landed on a card of the sliding screen: the swipe did not tap it too.
+    await page.waitForTimeout(500);
+    await expect(page.locator('.tk-page')).toHaveCount(1);
   });
 });
 

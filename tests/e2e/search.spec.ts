@@ -156,6 +156,19 @@ test('words of any script find their page, and Enter keeps the results on screen
   await expect(results.locator('.search-result')).toHaveText(['Fado Nights']);
 });
 
+test('back closes the bar and the address still names the screen, so a reload opens it', async ({
+  page,
+}) => {
+  await startApp(page, { config: searchOn(WELCOME) });
+  const screen = await openWelcome(page);
+  await screen.getByTestId('search-button').click();
+  await page.goBack();
+  await expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'false');
+  await expect(page).toHaveURL(new RegExp(`#${WELCOME}$`));
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', WELCOME);
+});
+
 test('Escape closes the bar from the field and from a result, and the search button has the focus again', async ({
   page,
 }) => {

@@ -49,26 +49,46 @@ function isRtl(element: Element): boolean {
   return getComputedStyle(element).direction === 'rtl';
 }
 
-/** Tracks a swipe that starts at the leading edge of the screen and opens the drawer. */
+/**
+ * Whether a pointer that went down on `target` may start this screen's edge swipe: on the
+ * screen itself, or beneath it where a screen that is still sliding in leaves the edge bare.
+ * Not while the screen is covered (inert) by a popup or the next screen.
+ */
+function startsOnScreen(root: HTMLElement, target: EventTarget | null): boolean {
+  if (!(target instanceof Node) || root.closest('[inert]')) return false;
+  return root.contains(target) || target.contains(root);
+}
+
+/**
+ * Tracks a swipe that starts at the leading edge of the screen and opens the drawer. The edge is
+ * the window's, not the screen box's: while a screen slides in after a move its box is up to 30
+ * pixels off, and a swipe from the window's edge must still open the drawer.
+ */
 function useEdgeSwipe(enabled: boolean, open: () => void) {
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = rootRef.current;
     if (!enabled || !root) return;
+    const doc = root.ownerDocument;
     let start: { id: number; x: number; y: number; rtl: boolean } | undefined;
     const onDown = (event: PointerEvent) => {
-      const box = root.getBoundingClientRect();
+      if (!startsOnScreen(root, event.target)) {
+        start = undefined;
+        return;
+      }
       const rtl = isRtl(root);
-      const fromEdge = rtl ? box.right - event.clientX : event.clientX - box.left;
+      const fromEdge = rtl ? doc.documentElement.clientWidth - event.clientX : event.clientX;
       start =
         fromEdge >= 0 && fromEdge <= DRAWER_EDGE_WIDTH
           ? { id: event.pointerId, x: event.clientX, y: event.clientY, rtl }
           : undefined;
       if (start) root.dataset.edgeSwipe = 'true';
       // A web page in a frame would otherwise take the moves once the finger leaves the strip.
-      if (start && event.target instanceof Element && 'setPointerCapture' in event.target) {
+      // Held by the screen, not by what the finger landed on: a screen still sliding in has a
+      // card there, say, and the swipe must not end as a tap on it.
+      if (start && 'setPointerCapture' in root) {
         try {
-          event.target.setPointerCapture(event.pointerId);
+          root.setPointerCapture(event.pointerId);
         } catch {
           // The pointer is gone already: nothing to follow.
         }
@@ -86,16 +106,17 @@ function useEdgeSwipe(enabled: boolean, open: () => void) {
       start = undefined;
       delete root.dataset.edgeSwipe;
     };
-    // Capture phase: the app bar's buttons keep their taps, the swipe is seen all the same.
-    root.addEventListener('pointerdown', onDown, true);
-    root.addEventListener('pointermove', onMove, true);
-    root.addEventListener('pointerup', onEnd, true);
-    root.addEventListener('pointercancel', onEnd, true);
+    // Capture phase on the document: the app bar's buttons keep their taps, the swipe is seen
+    // all the same, also when the finger lands beside a screen that is sliding in.
+    doc.addEventListener('pointerdown', onDown, true);
+    doc.addEventListener('pointermove', onMove, true);
+    doc.addEventListener('pointerup', onEnd, true);
+    doc.addEventListener('pointercancel', onEnd, true);
     return () => {
-      root.removeEventListener('pointerdown', onDown, true);
-      root.removeEventListener('pointermove', onMove, true);
-      root.removeEventListener('pointerup', onEnd, true);
-      root.removeEventListener('pointercancel', onEnd, true);
+      doc.removeEventListener('pointerdown', onDown, true);
+      doc.removeEventListener('pointermove', onMove, true);
+      doc.removeEventListener('pointerup', onEnd, true);
+      doc.removeEventListener('pointercancel', onEnd, true);
     };
   }, [enabled, open]);
   return rootRef;

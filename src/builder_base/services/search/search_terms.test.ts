@@ -33,9 +33,10 @@ describe('search terms', () => {
     expect(indexTerms('故宫博物院')).toEqual(['故宫', '宫博', '博物', '物院', '院']);
     expect(queryTerms('博物院')).toEqual(['博物', '物院']);
     expect(queryTerms('院')).toEqual(['院']);
-    // Kana and the long-vowel mark belong to the run; Latin next to it stays one word.
+    // Kana and the long-vowel mark belong to the run; Latin next to it stays one word. (東 is
+    // folded to its simplified form, in Japanese text too: pages and queries alike.)
     expect(indexTerms('東京タワーはTokyo')).toEqual([
-      '東京',
+      '东京',
       '京タ',
       'タワ',
       'ワー',
@@ -73,6 +74,9 @@ describe('search terms', () => {
     ['Japanese half-width', 'ガイドブック', ['ｶﾞｲﾄﾞﾌﾞｯｸ', 'ガイド', 'ブック']],
     ['Japanese full-width', 'ｶﾞｲﾄﾞﾌﾞｯｸ', ['ガイドブック']],
     ['Chinese', '北京故宫博物院', ['故宫', '博物院', '院']],
+    ['Chinese traditional', '臺灣國立故宮博物院', ['台湾', '故宫', '國立', '国立故宫', '臺灣']],
+    ['Chinese simplified', '图书馆开放时间', ['圖書館', '開放時間', '图书馆', '时间']],
+    ['Chinese, one form for two', '著名的寺庙与后院', ['著名', '寺廟', '後院']],
     ['Korean compound', '서울특별시 관광', ['특별시', '서울', '서울특별시', '별시', '관광']],
     ['Korean with particle', '서울에서 만나요', ['서울에서', '서울', '만나요', '에서']],
     ['Korean in two words', '서울 특별시', ['서울 특별시', '특별시']],

@@ -5,7 +5,8 @@
  *   it was typed in: compatibility forms (half-width kana, full-width Latin, ligatures), case
  *   (with ß as ss and final sigma as sigma), diacritics (Latin, Greek, Cyrillic, Hebrew points,
  *   Arabic harakat), letters that carry a stroke or are joined and so never decompose (đ, ø,
- *   ł, æ, œ, þ …), Turkish dotted and dotless i as one letter, and Arabic letter forms.
+ *   ł, æ, œ, þ …), Turkish dotted and dotless i as one letter, Arabic letter forms, and
+ *   traditional Chinese characters as simplified ones (so either form finds the other).
  * - Spaces and punctuation separate words, as in Latin, Cyrillic, Greek and Arabic text.
  * - Scripts written without spaces are split by the platform's word segmenter (Thai, Lao,
  *   Khmer, Myanmar); emoji become words of their own, so "🍕pizza" holds "pizza".
@@ -15,6 +16,8 @@
  * - Per word: the Arabic article comes off, so "مكتبة" finds "المكتبة"; a page's Hebrew word
  *   is also indexed without its prefix letters, so "ירושלים" finds "בירושלים".
  */
+
+import { SIMPLIFIED, TRADITIONAL } from './chinese_variants';
 
 const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}]+/u;
 const CHINESE_JAPANESE_OR_KOREAN =
@@ -71,14 +74,35 @@ const ARABIC_ARTICLE =
 // word is also indexed without them when three letters remain.
 const HEBREW_PREFIXES = /^[\u05d5\u05d4\u05d1\u05dc]{1,2}(?=[\u05d0-\u05ea]{3})/u;
 
+const HAN = /\p{scx=Han}/gu;
+let simplifiedForms: Map<string, string> | undefined;
+
+/**
+ * Traditional characters as simplified ones, one character for one. Several traditional ones
+ * may share a simplified form (發 and 髮 are both 发): a search then finds a little more, never
+ * less, as page and query are folded alike.
+ */
+function simplifiedChinese(text: string): string {
+  if (simplifiedForms === undefined) {
+    const simplified = Array.from(SIMPLIFIED);
+    simplifiedForms = new Map(
+      Array.from(TRADITIONAL, (character, i) => [character, simplified[i]!]),
+    );
+  }
+  const forms = simplifiedForms;
+  return text.replace(HAN, (character) => forms.get(character) ?? character);
+}
+
 /** The folded form of a text, before it is split into words. */
 export function foldText(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(DROPPED_MARKS, '')
-    .normalize('NFC')
-    .toLowerCase()
-    .replace(VARIANT_LETTERS, (letter) => LETTER_FORMS[letter]!);
+  return simplifiedChinese(
+    text
+      .normalize('NFKD')
+      .replace(DROPPED_MARKS, '')
+      .normalize('NFC')
+      .toLowerCase()
+      .replace(VARIANT_LETTERS, (letter) => LETTER_FORMS[letter]!),
+  );
 }
 
 let segmenter: Intl.Segmenter | null | undefined;

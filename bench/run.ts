@@ -51,6 +51,7 @@ const FIGURES = [
   'bytes',
   'whatif',
   'appbar',
+  'kinds',
   'firstrun',
   'consent',
   'move',
@@ -159,6 +160,8 @@ const samples = new Map<string, number[]>();
 const push = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
 const broken = new Map<string, string>();
 const loads: { rate: number; files: FileBytes[] }[] = [];
+/** Per kind of first screen: the files of each load of its app, up to its launch screen painted. */
+const kindLoads = new Map<string, { rate: number; files: FileBytes[] }[]>();
 
 const pairs: Pair[] = [];
 const staticStart = async (rate: number) => (await coldStart(browser, staticUrl, rate)).time;
@@ -238,7 +241,10 @@ for (const app of kinds) {
     );
   pairs.push({
     key: launchKey,
-    app: (rate) => screenOnGlass(browser, app.url, rate, app, 'app'),
+    app: (rate) =>
+      screenOnGlass(browser, app.url, rate, app, 'app', (files) =>
+        kindLoads.set(app.kind, [...(kindLoads.get(app.kind) ?? []), { rate, files }]),
+      ),
     reference: (rate) => screenOnGlass(browser, app.launchReference, rate, app, 'reference'),
   });
   pairs.push({
@@ -403,6 +409,24 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
   };
 
   for (const app of kinds) {
+    const appLoads = kindLoads.get(app.kind) ?? [];
+    if (appLoads.length > 0) {
+      const { critical } = criticalFiles(appLoads);
+      const sum = total(critical, () => true);
+      rows.push([
+        `${app.kind}: JS + CSS requested before the launch screen painted (gzip -9)`,
+        '',
+        formatNumber(sum.gzip, 'KB'),
+        `raw ${formatNumber(sum.raw, 'KB')}`,
+        '',
+        '',
+        '',
+        '≤ 45 KB',
+        verdict(sum.gzip <= 45 * 1024),
+      ]);
+      for (const f of critical)
+        rows.push([`  ${f.file}`, '', formatNumber(f.gzip, 'KB'), '', '', '', '', '', '']);
+    }
     pairRow(
       `kind-launch-${app.kind}`,
       `${app.kind}: launch screen painted (${app.content})`,
@@ -467,19 +491,7 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
 
   function bytesRows(out: string[][]) {
     if (loads.length === 0) return;
-    // On the critical path: fetched before the paint in every load. A file that is so in some
-    // loads only is a prefetch racing the paint; it is listed but not counted.
-    const files = new Map(loads[0]!.files.map((f) => [f.file, f]));
-    for (const load of loads) for (const f of load.files) files.set(f.file, f);
-    const always = (file: string) =>
-      loads.every((l) => l.files.find((f) => f.file === file)?.critical === true);
-    const never = (file: string) =>
-      loads.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
-    const all = [...files.values()];
-    // index.html carries the launch screen's style sheet inline: its bytes count as style.
-    const critical = all.filter(
-      (f) => (isCode(f.file) || f.file === 'index.html') && always(f.file),
-    );
+    const { all, critical, always, never } = criticalFiles(loads);
     const sum = total(critical, () => true);
     const row = (figure: string, f: { raw: number; gzip: number }, target = '', ok = '') =>
       out.push([
@@ -513,6 +525,25 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
       total(after, () => true),
     );
     for (const f of after) row(`  after: ${f.file}`, f);
+  }
+
+  /**
+   * On the critical path: fetched before the paint in every load. A file that is so in some
+   * loads only is a prefetch racing the paint; it is listed but not counted.
+   */
+  function criticalFiles(of: readonly { files: FileBytes[] }[]) {
+    const files = new Map(of[0]!.files.map((f) => [f.file, f]));
+    for (const load of of) for (const f of load.files) files.set(f.file, f);
+    const always = (file: string) =>
+      of.every((l) => l.files.find((f) => f.file === file)?.critical === true);
+    const never = (file: string) =>
+      of.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
+    const all = [...files.values()];
+    // index.html carries the launch screen's style sheet inline: its bytes count as style.
+    const critical = all.filter(
+      (f) => (isCode(f.file) || f.file === 'index.html') && always(f.file),
+    );
+    return { all, critical, always, never };
   }
 
   function placementRows(out: string[][], result: PlacementResult) {

@@ -11,6 +11,10 @@ const PHONE = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 915 },
   browserName: 'chromium' as const,
+  // A screen slides for 300 ms after a push or a pop. Playwright reads a target's place inside a
+  // frame before it taps, while the frame is still sliding, and the tap can land beside it: the
+  // tests run without motion, and the tests of the moves turn it on.
+  reducedMotion: 'reduce' as const,
   launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
 };
 

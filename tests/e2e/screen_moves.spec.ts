@@ -10,22 +10,26 @@ const motionOf = (page: Page) =>
     })),
   );
 
-test('a pushed screen slides in and the screen below slides back; the start screen does not move', async ({
-  page,
-}) => {
-  await startApp(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', START);
-  expect(await motionOf(page)).toEqual([]);
-  await topPage(page).locator('.dashboard-card').first().click();
-  await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
-  await expect(topPage(page)).toHaveClass(/tk-page-enter/);
-  await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-route', START);
-  await expect(topPage(page)).toHaveClass(/tk-page-return/);
-  const animation = await topPage(page).evaluate(
-    (screen) => getComputedStyle(screen).animationDuration,
-  );
-  expect(animation).toBe('0.3s');
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a pushed screen slides in and the screen below slides back; the start screen does not move', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect(topPage(page)).toHaveAttribute('data-route', START);
+    expect(await motionOf(page)).toEqual([]);
+    await topPage(page).locator('.dashboard-card').first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
+    await expect(topPage(page)).toHaveClass(/tk-page-enter/);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', START);
+    await expect(topPage(page)).toHaveClass(/tk-page-return/);
+    const animation = await topPage(page).evaluate(
+      (screen) => getComputedStyle(screen).animationDuration,
+    );
+    expect(animation).toBe('0.3s');
+  });
 });
 
 test('with reduced motion screens change without a move', async ({ page }) => {

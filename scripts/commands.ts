@@ -7,20 +7,28 @@ const app = {
   description: 'the app folder (default: examples/demo)',
 } as const;
 
-export const START: CommandDefinition = {
-  name: 'start',
-  summary:
-    'Serves an app folder with the dev server. An edit of app.json or of a page reloads the app; ' +
-    'configuration faults are printed here as validate prints them.',
-  options: {
-    app,
-    port: { type: 'string', value: '<port>', description: 'port to listen on (default: 5173)' },
+const folder = (description: string) => ({ type: 'string', value: '<dir>', description }) as const;
+
+const serving = (defaultPort: number) =>
+  ({
+    port: {
+      type: 'string',
+      value: '<port>',
+      description: `port to listen on (default: ${defaultPort})`,
+    },
     host: {
       type: 'string',
       value: '<host>',
       description: 'address to listen on (default: 127.0.0.1)',
     },
-  },
+  }) as const;
+
+export const START: CommandDefinition = {
+  name: 'start',
+  summary:
+    'Serves an app folder with the dev server. An edit of app.json or of a page reloads the app; ' +
+    'configuration faults are printed here as validate prints them.',
+  options: { app, ...serving(5173) },
   examples: ['npm start -- --app ../museum', 'npm start -- --port 8080 --host 0.0.0.0'],
 };
 
@@ -31,7 +39,7 @@ export const BUILD: CommandDefinition = {
     'the output folder (<out>.sourcemaps/), never into it.',
   options: {
     app,
-    out: { type: 'string', value: '<dir>', description: 'output folder (default: dist)' },
+    out: folder('output folder (default: dist)'),
     'config-at-run-time': {
       type: 'boolean',
       description: 'the app reads and checks app.json when it starts, instead of compiling it in',
@@ -70,7 +78,7 @@ export const ANDROID: CommandDefinition = {
     'around it (created on the first run, synced on later ones).',
   options: {
     app,
-    out: { type: 'string', value: '<dir>', description: 'project folder (default: build/android)' },
+    out: folder('project folder (default: build/android)'),
   },
   examples: ['npm run android -- --app ../museum --out ../museum-android'],
 };
@@ -82,11 +90,7 @@ export const SCREENSHOTS: CommandDefinition = {
     'phone-sized PNG of every screen its configuration lists, with the launch notice and the drawer.',
   options: {
     app,
-    out: {
-      type: 'string',
-      value: '<dir>',
-      description: 'folder for the pictures (default: screenshots)',
-    },
+    out: folder('folder for the pictures (default: screenshots)'),
     rtl: {
       type: 'boolean',
       description: 'also every screen right to left (files ending in -rtl.png)',
@@ -102,18 +106,9 @@ export const PREVIEW: CommandDefinition = {
     'would: its files only, no fallback page, no dev server.',
   options: {
     app,
-    out: { type: 'string', value: '<dir>', description: 'build into this folder (default: dist)' },
-    dist: {
-      type: 'string',
-      value: '<dir>',
-      description: 'serve this build as it is, without building',
-    },
-    port: { type: 'string', value: '<port>', description: 'port to listen on (default: 4173)' },
-    host: {
-      type: 'string',
-      value: '<host>',
-      description: 'address to listen on (default: 127.0.0.1)',
-    },
+    out: folder('build into this folder (default: dist)'),
+    dist: folder('serve this build as it is, without building'),
+    ...serving(4173),
   },
   examples: ['npm run preview -- --app ../museum', 'npm run preview -- --dist ../museum-site'],
 };

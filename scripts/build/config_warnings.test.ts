@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../src/builder/config/config_schema';
 import { minimalConfig } from '../../tests/fixtures/minimal_config';
-import { configWarnings, contrastRatio } from './config_warnings';
+import { configWarnings } from './config_warnings';
 import { glyphCodePoints } from './font_awesome_glyphs';
 
 const GITHUB = 0xf09b; // a brands icon: in no set the app ships
@@ -94,13 +94,6 @@ describe('configWarnings', () => {
     ],
   ])('stays silent on %s', (_name, change) => {
     expect(warningsOf(change)).toEqual([]);
-  });
-});
-
-describe('contrastRatio', () => {
-  it('measures black on white as 21 and a colour on itself as 1', () => {
-    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21);
-    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
   });
 });
 

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableAtOpacity } from './contrast';
+import { composite, contrastRatio, readableAtOpacity } from './contrast';
 import { alphaOf } from './theme';
 
 describe('contrast', () => {
   it('measures as WCAG does', () => {
     expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
     expect(contrastRatio(0xff777777, 0xffffffff)).toBeCloseTo(4.48, 2);
+    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
     // A see-through background is seen over white.
     expect(contrastRatio(0xff000000, 0x00000000)).toBeCloseTo(21, 5);
+  });
+
+  it('lays a see-through colour over an opaque one', () => {
+    expect(composite(0x80000000, 0xffffffff)).toBe(0xff7f7f7f);
+    expect(composite(0xff123456, 0xffffffff)).toBe(0xff123456);
   });
 
   it.each([

@@ -29,6 +29,12 @@ function over(top: Argb, below: readonly [number, number, number]): [number, num
   return [0, 1, 2].map((i) => rgb[i]! * a + below[i]! * (1 - a)) as [number, number, number];
 }
 
+/** `top` laid over the opaque `bottom`: the opaque colour the screen shows. */
+export function composite(top: Argb, bottom: Argb): Argb {
+  const [r, g, b] = over(top, rgbOf(bottom)).map(Math.round) as [number, number, number];
+  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /** The ratio of a colour (of any opacity) drawn over a background (over white when see-through). */
 export function contrastRatio(foreground: Argb, background: Argb): number {
   const ground = over(background, [255, 255, 255]);

@@ -195,9 +195,7 @@ async function expectMainDashboard(page: Page) {
   for (const card of (await cards.all()).slice(0, 3)) await expectBackgroundShown(card);
 }
 
-// Fails since screens are named in the address: after two backs from the search results the
-// drawer's About entry is not found. Kept visible as a known failure until that is mended.
-test.fixme('after one launch online the app opens offline: its screens, pictures, about and search', async ({
+test('after one launch online the app opens offline: its screens, pictures, about and search', async ({
   context,
 }) => {
   test.setTimeout(60_000);
@@ -227,9 +225,7 @@ test.fixme('after one launch online the app opens offline: its screens, pictures
   expect(app.errors).toEqual([]);
 });
 
-// Fails the same way since screens are named in the address: after the relaunch the drawer's
-// entry is not found. The real-host project covers pages, the error page and back offline.
-test.fixme('offline, asset pages show with their pictures and sub-pages; a website shows the error page', async ({
+test('offline, asset pages show with their pictures and sub-pages; a website shows the error page', async ({
   context,
 }) => {
   test.setTimeout(60_000);

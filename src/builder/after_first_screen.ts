@@ -16,5 +16,5 @@ export function afterFirstScreen(model: AppModel, platform: Platform, doc: Docum
   void loadAppDrawerWidget().catch(() => undefined);
   void loadFontSubsets().catch(() => undefined);
   const win = doc.defaultView;
-  if (win) void startOfflineCopy(win).catch(() => undefined);
+  if (win) void startOfflineCopy(win, platform.assets).catch(() => undefined);
 }

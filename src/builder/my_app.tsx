@@ -12,7 +12,6 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { PagePrefetcher } from '../builder_base/services/page_prefetch';
-import type { AppServices } from '../builder_base/services/service_registry';
 import type { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_api_config';
 import type { Platform } from '../platform/platform';
 import { useScope } from '../toolkit/dependency_scope';
@@ -26,7 +25,7 @@ import { NavigatorView } from '../toolkit/navigator_view';
 import { mirrorRouteInAddress, routeInAddress } from '../toolkit/route_address';
 import type { RouteError } from '../toolkit/route_error_boundary';
 import { themeCssVariables } from '../toolkit/theme';
-import { RootScope } from './root_scope';
+import { RootScope, type ScreenServices } from './root_scope';
 import { isRightToLeft } from './supported_locales_helper';
 import { StatusBarStyleObserver } from './status_bar_style_observer';
 import type { BuiltInLabels } from '../toolkit/built_in_labels';
@@ -79,7 +78,7 @@ interface RootState {
 function createRootState(
   appModel: AppModel,
   platform: Platform,
-  services: Pick<AppServices, 'navigationController' | 'rateApp'>,
+  services: ScreenServices,
 ): RootState {
   const html5GameObserver = new Html5GameNavigationObserver();
   const audioPlayer = new GlobalAudioPlayerCubit();
@@ -91,8 +90,8 @@ function createRootState(
       routeModels(appModel.activityList),
     ),
     html5GameObserver,
-    // Only a shell has a status bar to style; the browser build leaves the observer out.
-    ...(__ANDROID_SHELL__
+    // Only a shell has a status bar to style.
+    ...(platform.systemUi.hasStatusBar
       ? [
           new StatusBarStyleObserver(
             platform.systemUi,
@@ -107,8 +106,7 @@ function createRootState(
   void navigator.pushNamed(appModel.initialRoute);
   // In the browser the address may name the screen the app showed last: it opens over the
   // start screen, so back still reaches the start. The shell's back is the hardware button.
-  // (Not when the first screen is drawn at build time: there is no address then.)
-  if (!__ANDROID_SHELL__ && typeof window !== 'undefined') {
+  if (platform.backButton.showsScreenInAddress) {
     const named = routeInAddress(window.location.hash, (name) => navigator.hasRoute(name));
     if (named !== undefined && named !== appModel.initialRoute) void navigator.pushNamed(named);
   }
@@ -119,7 +117,7 @@ function createRootState(
 export function MyApp(props: {
   appModel: AppModel;
   platform: Platform;
-  services: Pick<AppServices, 'navigationController' | 'rateApp'>;
+  services: ScreenServices;
   repository: AppointmentRepository;
   /** The shop configuration; content apps have none. */
   ecommerceApiConfig: EcommerceApiConfig | undefined;
@@ -146,10 +144,10 @@ export function MyApp(props: {
 
   useEffect(
     () =>
-      __ANDROID_SHELL__
-        ? undefined
-        : mirrorRouteInAddress(root.navigator, appModel.initialRoute, window),
-    [root, appModel],
+      platform.backButton.showsScreenInAddress
+        ? mirrorRouteInAddress(root.navigator, appModel.initialRoute, window)
+        : undefined,
+    [platform, root, appModel],
   );
 
   useEffect(
@@ -166,6 +164,7 @@ export function MyApp(props: {
     <RootScope
       platform={platform}
       appModel={appModel}
+      services={services}
       ecommerceApiConfig={props.ecommerceApiConfig}
       pagePrefetcher={props.pagePrefetcher}
       html5GameObserver={root.html5GameObserver}

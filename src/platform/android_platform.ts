@@ -6,29 +6,24 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar } from '@capacitor/status-bar';
-import { WebAssetStore } from './asset_store/web';
 import { CapacitorBackButton } from './back_button/capacitor';
 import { CapacitorUserMessagingPlatform } from './consent/capacitor';
 import { SentryCapacitorCrashReporting } from './crash_reporting/capacitor';
 import { DeferredCrashReporting } from './crash_reporting/deferred';
-import { WebCryptoHmac } from './crypto/web';
 import { CapacitorDeviceInfo } from './device_info/capacitor';
 import { CapacitorFirebase } from './firebase/capacitor';
 import { CapacitorFlurryAgent } from './flurry/capacitor';
 import { Flurry } from './flurry/flurry_plugin';
 import { CapacitorGdprDialog } from './gdpr_dialog/capacitor';
 import { GdprDialogNative } from './gdpr_dialog/gdpr_dialog_plugin';
-import { FetchHttpClient } from './http/web';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { WebPreferredLocales } from './locales/web';
 import { CapacitorMobileAds } from './mobile_ads/capacitor';
 import { pageVisibilityWatch } from './mobile_ads/capacitor_banner';
 import type { Platform } from './platform';
-import type { EarlyErrorBuffer } from './crash_reporting/early_error_buffer';
 import { LinkRules } from './web_view/link_rules_plugin';
-import { loadWeb } from './web_view/load_web';
 import { linkRulesNavigations } from './web_view/native_navigations';
-import { lazyComponent } from '../toolkit/lazy_component';
+import { webPageAdapters, type PlatformOptions } from './web_view_adapters';
 import { CapacitorPreferences } from './preferences/capacitor';
 import { CapacitorSystemUi } from './system_ui/capacitor';
 import { CapacitorUmpOutdateChannel } from './ump_outdate/capacitor';
@@ -37,32 +32,19 @@ import { CapacitorUrlLauncher } from './url_launcher/capacitor';
 
 /**
  * The adapters inside the Capacitor shell: the vendor SDKs are the native plugins. Assets, HTTP,
- * HMAC and the preferred locales are the web view's own, as in the browser.
+ * HMAC, the web view and the preferred locales are the web page's own, as in the browser.
  */
-export interface AndroidPlatformOptions {
-  /** Errors recorded since the page started, for the crash-reporting client. */
-  readonly earlyErrors: EarlyErrorBuffer;
-  /** Settles when starting the crash-reporting client no longer competes with the first screen. */
-  readonly crashReportingAfter: Promise<unknown>;
-  /** The app's files, when the build listed them: a page then loads without a status check. */
-  readonly assetKeys?: readonly string[] | undefined;
-  /** The dominant colour of each opaque card picture, when the build worked them out. */
-  readonly pictureColours?: Readonly<Record<string, string>> | undefined;
-}
-
 export function createAndroidPlatform(
   win: Window & typeof globalThis,
-  options: AndroidPlatformOptions,
+  options: PlatformOptions,
 ): Platform {
-  const baseUrl = new URL('.', win.document.baseURI).href;
-  const assets = new WebAssetStore(
-    baseUrl,
-    win.fetch.bind(win),
-    options.assetKeys === undefined ? undefined : new Set(options.assetKeys),
-    options.pictureColours,
-  );
   return {
-    assets,
+    // Pages stay in the iframe web view inside the shell's WebView (see docs/android.md).
+    // The shell's cancelled navigations of the page on screen go to its link rules too.
+    ...webPageAdapters(win, options, {
+      installedOnDevice: true,
+      nativeNavigations: linkRulesNavigations(LinkRules),
+    }),
     backButton: new CapacitorBackButton(App),
     crashReporting: new DeferredCrashReporting({
       loadClient: () =>
@@ -75,21 +57,14 @@ export function createAndroidPlatform(
       // As in the browser, the client starts once the first screen is up.
       loadAfter: options.crashReportingAfter,
     }),
-    hmac: new WebCryptoHmac(win.crypto.subtle),
     deviceInfo: new CapacitorDeviceInfo(Device),
     firebase: new CapacitorFirebase(FirebaseAnalytics),
     flurry: new CapacitorFlurryAgent(Flurry),
-    http: new FetchHttpClient(win.fetch.bind(win)),
     lifecycle: new CapacitorLifecycle(App),
     locales: new WebPreferredLocales(win.navigator, undefined),
     preferences: new CapacitorPreferences(Preferences),
     systemUi: new CapacitorSystemUi(StatusBar),
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
-    // Pages stay in the iframe web view inside the shell's WebView (see docs/android.md).
-    // The shell's cancelled navigations of the page on screen go to its link rules too.
-    webView: lazyComponent(() =>
-      loadWeb().then((m) => m.iframeWebView(assets, linkRulesNavigations(LinkRules))),
-    ),
     mobileAds: new CapacitorMobileAds(AdMob, pageVisibilityWatch(win.document)),
     consent: new CapacitorUserMessagingPlatform(AdMob),
     gdprDialog: new CapacitorGdprDialog(GdprDialogNative),

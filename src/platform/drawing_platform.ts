@@ -4,7 +4,14 @@ import { lazyComponent } from '../toolkit/lazy_component';
 
 const never = () => new Promise<never>(() => undefined);
 
-const INERT_PORT: unknown = new Proxy({}, { get: () => never });
+/** A port whose every operation answers never; its capability fields are as given. */
+function inertPort(capabilities: Record<string, boolean> = {}): unknown {
+  return new Proxy(capabilities, {
+    get: (fields, key) => (Object.hasOwn(fields, key) ? fields[key as string] : never),
+  });
+}
+
+const INERT_PORT = inertPort();
 
 /** Addresses as the page reads them: relative to index.html. */
 const assetUrl = (key: string) => `./${encodeURI(key)}`;
@@ -15,6 +22,7 @@ const assetUrl = (key: string) => `./${encodeURI(key)}`;
  */
 export function drawingPlatform(pictureColours: Readonly<Record<string, string>> = {}): Platform {
   const assets = {
+    installedOnDevice: false,
     urlFor: assetUrl,
     has: () => undefined,
     placeholderColour: (key: string) =>
@@ -24,7 +32,15 @@ export function drawingPlatform(pictureColours: Readonly<Record<string, string>>
   const parts: Partial<Platform> = {
     assets,
     locales: { preferredLocales: () => [] },
-    webView: lazyComponent(() => loadWeb().then((m) => m.iframeWebView(assets))),
+    // The drawn screen has neither an address nor a status bar of its own.
+    backButton: inertPort({ showsScreenInAddress: false }),
+    systemUi: inertPort({ hasStatusBar: false }),
+    // Effects never run here, so the pages' storage is never read.
+    webView: lazyComponent(() =>
+      loadWeb().then((m) =>
+        m.iframeWebView({ assets, pageStorage: new m.WebPageStorage(undefined) }),
+      ),
+    ),
   } as Partial<Platform>;
   return new Proxy(parts as Platform, {
     get(target, key) {

@@ -19,6 +19,7 @@ import { refreshAction } from './refresh_action';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
+import { ProvideScreenServices } from '../../tests/fixtures/service_scope';
 import { installTestServices, testAdmobPorts } from '../../tests/fixtures/services';
 
 function demoAppModel(): AppModel {
@@ -28,7 +29,8 @@ function demoAppModel(): AppModel {
 }
 
 const appModel = demoAppModel();
-installTestServices().rateApp.init(appModel);
+const services = installTestServices();
+services.rateApp.init(appModel);
 function modelOf(route: string) {
   return appModel.activityFor(route)!.model;
 }
@@ -64,7 +66,9 @@ function show(screenOf: () => preact.ComponentChild, below = 0) {
   render(
     <Provide entry={PlatformEntry} create={() => platform}>
       <Provide entry={AppModelEntry} create={() => appModel}>
-        <NavigatorView navigator={navigator} />
+        <ProvideScreenServices services={services}>
+          <NavigatorView navigator={navigator} />
+        </ProvideScreenServices>
       </Provide>
     </Provide>,
   );

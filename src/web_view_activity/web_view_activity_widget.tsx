@@ -1,8 +1,11 @@
-import { AppModelEntry, PlatformEntry } from '../builder_base/root_scope';
+import {
+  AppModelEntry,
+  NavigationControllerEntry,
+  PlatformEntry,
+} from '../builder_base/root_scope';
 import { useEffect, useMemo } from 'preact/hooks';
 import { resolveActivityTheme } from '../builder_base/activities/activity_scaffold';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { WebViewSettings } from '../platform/web_view/definitions';
 import { Provide, scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { PageRoute } from '../toolkit/navigator';
@@ -32,6 +35,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const appModel = useScope(AppModelEntry);
   const platform = useScope(PlatformEntry);
   const navigator = useNavigator();
+  const navigationController = useScope(NavigationControllerEntry);
   const route = useRoute();
   const WebView = platform.webView;
 
@@ -75,7 +79,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     model,
     activityList: () => appModel.activityList,
     launcher: platform.urlLauncher,
-    navigate: (target) => NavigationController.instance.navigate(target, navigator),
+    navigate: (target) => navigationController.navigate(target, navigator),
     openSubPage: (target, targetRoute, rest) =>
       void subPageModel(target, targetRoute, rest, platform.assets).then((copy) => {
         if (route.isActive)

@@ -105,6 +105,7 @@ describe('showErrorPage', () => {
 
 describe('subPageModel', () => {
   const store = (existing: string[]): AssetStore => ({
+    installedOnDevice: false,
     urlFor: (key) => 'http://app.test/' + key,
     loadString: (key) =>
       existing.includes(key) ? Promise.resolve('<html>') : Promise.reject(new Error('missing')),

@@ -430,6 +430,8 @@ test("the shell's cancelled navigations go through the link rules: an in-app lin
   await fireNative(page, 'LinkRules', 'navigation', { url: `nimbarov3:/${TRAM}` });
   await expect(topPage(page)).toHaveAttribute('data-route', TRAM);
   await expect(topPage(page).locator('iframe')).toBeVisible();
+  // The shell shows no address: the screen on top is not written into it, as in the browser.
+  expect(new URL(page.url()).hash).toBe('');
 
   await fireNative(page, 'LinkRules', 'navigation', { url: 'tel:+351210000000' });
   await expect

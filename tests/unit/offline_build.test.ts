@@ -45,6 +45,18 @@ function keptFiles(): { url: string; revision: string | null }[] {
   return JSON.parse(list[0]) as { url: string; revision: string | null }[];
 }
 
+describe('the browser build', () => {
+  it('carries none of the Android adapters: no Android assembly, no native plugin', () => {
+    const chunks = readdirSync(path.join(outDir, 'bundle')).filter((f) => f.endsWith('.js'));
+    expect(chunks.some((f) => f.startsWith('android_platform'))).toBe(false);
+    for (const chunk of chunks) {
+      const code = readFileSync(path.join(outDir, 'bundle', chunk), 'utf8');
+      // What every Capacitor adapter brings: its plugin's registration or an availability check.
+      expect(/registerPlugin|isPluginAvailable/.test(code), chunk).toBe(false);
+    }
+  });
+});
+
 describe('the offline worker of a build', () => {
   it('keeps every file the build wrote, each with the revision of its final content', () => {
     const kept = keptFiles();

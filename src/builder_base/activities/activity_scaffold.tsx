@@ -3,7 +3,7 @@
  * edge swipe), the bottom bar slot, the accessibility label and the rate-app check after every
  * frame. `BaseActivityWidget` and the dashboard screen both stand in it.
  */
-import { PlatformEntry, AppModelEntry } from '../root_scope';
+import { PlatformEntry, AppModelEntry, RateAppEntry } from '../root_scope';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useOptionalScope, useScope, scopeEntry } from '../../toolkit/dependency_scope';
@@ -15,7 +15,6 @@ import { developerLog } from '../../toolkit/debug_print';
 import { cssColor, themeCssVariables, type Theme } from '../../toolkit/theme';
 import type { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/admob/bottom_banner';
-import { RateApp } from '../services/rate_app';
 import { loadAppDrawerWidget } from '../widgets/drawer/load_app_drawer_widget';
 import type { BaseActivityModel } from './base_activity_model';
 import './activity_scaffold.css';
@@ -111,12 +110,13 @@ export function ActivityScaffold(props: {
   const appModel = useScope(AppModelEntry);
   const platform = useOptionalScope(PlatformEntry);
   const navigator = useNavigator();
+  const rateApp = useScope(RateAppEntry);
   const hasDrawer = scaffoldHasDrawer(model);
 
   // Scheduled after every build; Preact runs effects after the frame has been painted.
   useEffect(() => {
     try {
-      RateApp.instance.checkAfterFrame();
+      rateApp.checkAfterFrame();
     } catch (error) {
       console.error(error);
     }

@@ -51,8 +51,8 @@ export interface AppServicesOptions {
 }
 
 /**
- * Creates every process-wide service with its ports and registers the set for the
- * `X.instance` getters screens use. Nothing is started: `setupAds` and start-up do that.
+ * Creates every process-wide service with its ports and registers the set for the two
+ * `X.instance` getters. Nothing is started: `setupAds` and start-up do that.
  */
 export function createAppServices(options: AppServicesOptions): AppServices {
   const { platform, model } = options;

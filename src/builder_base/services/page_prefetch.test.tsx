@@ -19,7 +19,7 @@ function setUp() {
   const idle: (() => void)[] = [];
   const prefetcher = new PagePrefetcher({
     document,
-    assets: { urlFor: (key) => new URL(key, BASE).href, loadString },
+    assets: { urlFor: (key) => new URL(key, BASE).href, loadString, installedOnDevice: false },
     activityFor: (route) => (route === '/custompage_1' ? activity : undefined),
     preloadScreen: screenCode,
     afterFirstPaint: new Promise<void>((resolve) => (paint = resolve)),

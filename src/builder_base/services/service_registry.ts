@@ -31,7 +31,10 @@ export interface AppServices {
 
 let current: AppServices | undefined;
 
-/** The services of the running app, for the few `X.instance` getters screens use. */
+/**
+ * The services of the running app, behind `NavigationController.instance` and
+ * `RateApp.instance` for code outside the screen tree; screens read the root scope instead.
+ */
 export function appServices(): AppServices {
   if (!current) throw new Error('The app services do not exist yet: start-up creates them');
   return current;

@@ -1,5 +1,10 @@
 /** The app's bundled files (pages, pictures, the error page), addressed by asset key. */
 export interface AssetStore {
+  /**
+   * Whether the files came onto the device with the app (the shell), so no offline copy of
+   * them is kept; updates come with the app.
+   */
+  readonly installedOnDevice: boolean;
   /** The address under which the asset is served; it ends with the asset key. */
   urlFor(key: string): string;
   /** Reads a text asset; fails when the asset does not exist. Results are cached. */

@@ -4,13 +4,24 @@ import type { AssetStore } from './definitions';
 export class WebAssetStore implements AssetStore {
   private readonly cache = new Map<string, Promise<string>>();
 
+  readonly installedOnDevice: boolean;
+  /** The app's files, when the build listed them. */
+  private readonly knownKeys: ReadonlySet<string> | undefined;
+  private readonly pictureColours: Readonly<Record<string, string>> | undefined;
+
   constructor(
     private readonly baseUrl: string,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
-    /** The app's files, when the build listed them. */
-    private readonly knownKeys?: ReadonlySet<string>,
-    private readonly pictureColours?: Readonly<Record<string, string>>,
-  ) {}
+    files: {
+      readonly knownKeys?: ReadonlySet<string> | undefined;
+      readonly pictureColours?: Readonly<Record<string, string>> | undefined;
+      readonly installedOnDevice?: boolean;
+    } = {},
+  ) {
+    this.knownKeys = files.knownKeys;
+    this.pictureColours = files.pictureColours;
+    this.installedOnDevice = files.installedOnDevice ?? false;
+  }
 
   placeholderColour(key: string): string | undefined {
     return this.pictureColours && Object.hasOwn(this.pictureColours, key)

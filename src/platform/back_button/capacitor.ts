@@ -4,6 +4,9 @@ import type { BackButton } from './definitions';
 
 /** The system back action and closing the app through `@capacitor/app`. */
 export class CapacitorBackButton implements BackButton {
+  /** The shell's back is the hardware button. */
+  readonly showsScreenInAddress = false;
+
   constructor(private readonly app: Pick<AppPlugin, 'addListener' | 'exitApp'>) {}
 
   subscribe(handler: () => void): () => void {

@@ -9,6 +9,7 @@ const TRAP = { appBackTrap: true };
  * navigation never touches the browser's history.
  */
 export class WebBackButton implements BackButton {
+  readonly showsScreenInAddress = true;
   private exited = false;
   /** Full-screen overlays that take the back press themselves, innermost last. */
   private readonly interceptors: (() => void)[] = [];

@@ -6,6 +6,8 @@ import type { StatusBarStyle, SystemUi } from './definitions';
  * bar; the interstitial's own full-screen activity covers it while an ad shows.
  */
 export class CapacitorSystemUi implements SystemUi {
+  readonly hasStatusBar = true;
+
   constructor(private readonly statusBar: Pick<StatusBarPlugin, 'hide' | 'show' | 'setStyle'>) {}
 
   enterImmersiveSticky(): Promise<void> {

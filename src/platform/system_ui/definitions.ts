@@ -1,5 +1,7 @@
 /** The system bars around the app. */
 export interface SystemUi {
+  /** Whether the app draws below a status bar whose icons it styles (the shell's). */
+  readonly hasStatusBar: boolean;
   /** Status and navigation bars hidden (while a full-screen ad shows). */
   enterImmersiveSticky(): Promise<void>;
   /** Both bars visible again. */

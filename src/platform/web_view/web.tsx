@@ -3,45 +3,29 @@ import type { AssetStore } from '../asset_store/definitions';
 import type { WebViewComponent, WebViewProps } from './definitions';
 import type { NativeNavigations } from './native_navigations';
 import { IframeSession, PULL_DISTANCE } from './iframe_session';
-import { WebPageStorage } from './page_storage';
+import type { WebPageStorage } from './page_storage';
 import { WEB_VIEW_HOST_FILE } from './web_view_host';
 import { useLabels } from '../../toolkit/use_labels';
 import './web_view.css';
 
-let sharedPageStorage: WebPageStorage | undefined;
+export { WebPageStorage } from './page_storage';
 
-/** One storage for the pages of every web view of the app. */
-function pageStorage(): WebPageStorage {
-  if (!sharedPageStorage) {
-    let storage: Storage | undefined;
-    try {
-      storage = window.localStorage;
-    } catch {
-      // Without local storage the pages' items last for this launch only.
-    }
-    sharedPageStorage = new WebPageStorage(storage);
-  }
-  return sharedPageStorage;
+/** What every iframe web view of the app shares; the platform assembly makes it once. */
+export interface IframeWebViewParts {
+  readonly assets: AssetStore;
+  /** The one storage for the pages of every web view of the app. */
+  readonly pageStorage: WebPageStorage;
+  readonly nativeNavigations?: NativeNavigations | undefined;
 }
 
 /** The browser's web view over the app's asset store. */
-export function iframeWebView(
-  assets: AssetStore,
-  nativeNavigations?: NativeNavigations,
-): WebViewComponent {
-  return (props) => (
-    <IframeWebView {...props} assets={assets} nativeNavigations={nativeNavigations} />
-  );
+export function iframeWebView(parts: IframeWebViewParts): WebViewComponent {
+  return (props) => <IframeWebView {...props} parts={parts} />;
 }
 
 /** An iframe driven by an `IframeSession`. */
-function IframeWebView(
-  props: WebViewProps & {
-    readonly assets: AssetStore;
-    readonly nativeNavigations: NativeNavigations | undefined;
-  },
-) {
-  const { assets, nativeNavigations } = props;
+function IframeWebView(props: WebViewProps & { readonly parts: IframeWebViewParts }) {
+  const { assets, pageStorage, nativeNavigations } = props.parts;
   const framesRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -61,7 +45,7 @@ function IframeWebView(
       assetBase,
       fetch: (input, init) => window.fetch(input, init),
       assetExists: (key) => assets.has?.(key),
-      pageStorage: pageStorage(),
+      pageStorage,
       pageHost: fromOfflineCopy
         ? new URL(WEB_VIEW_HOST_FILE, window.document.baseURI).href
         : undefined,
@@ -74,7 +58,7 @@ function IframeWebView(
     return () => session.dispose();
     // One session for the life of the frame (the asset store is bound at assembly); later props
     // are read through propsRef.
-  }, [assets, nativeNavigations]);
+  }, [assets, pageStorage, nativeNavigations]);
 
   const controller = props.pullToRefreshController;
   useEffect(() => {

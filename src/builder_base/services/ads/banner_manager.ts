@@ -2,17 +2,12 @@ import type { VNode } from 'preact';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { EventLogger } from '../firebase/analytics_events';
 import type { NavigationListener, Proceed } from '../navigation_controller';
-import { appServices } from '../service_registry';
 import type { BannerController, BannerListener } from './ad_units';
 import { admobBannerWidget, type AdmobBannerWidgetProps } from './admob/admob_banner_widget';
 
 /** Picks the banner unit of each screen that allows banners and logs banner impressions. */
 export class BannerManager implements NavigationListener, BannerListener {
   readonly listenerName = 'BannerManager';
-
-  static get instance(): BannerManager {
-    return appServices().bannerManager;
-  }
 
   readonly units: BannerController[] = [];
 

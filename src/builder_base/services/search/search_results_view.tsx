@@ -5,7 +5,8 @@
 import { readableAtOpacity } from '../../../toolkit/contrast';
 import { cssColor, textStyleCss, type Theme } from '../../../toolkit/theme';
 import { useNavigator } from '../../../toolkit/navigator_view';
-import { NavigationController } from '../navigation_controller';
+import { useScope } from '../../../toolkit/dependency_scope';
+import { NavigationControllerEntry } from '../../root_scope';
 import {
   SearchQueryError,
   SearchQueryResults,
@@ -32,6 +33,7 @@ export function SearchResultItemWidget(props: {
   variant: ResultsVariant;
 }) {
   const navigator = useNavigator();
+  const navigationController = useScope(NavigationControllerEntry);
   const { model } = props.result;
   const text = props.theme.textTheme;
   return (
@@ -39,7 +41,7 @@ export function SearchResultItemWidget(props: {
       type="button"
       class={`search-result search-result-${props.variant}`}
       data-route={model.route}
-      onClick={() => NavigationController.instance.navigate(model, navigator)}
+      onClick={() => navigationController.navigate(model, navigator)}
     >
       <span class="search-result-title" style={textStyleCss(text.titleMedium)}>
         {shortenedTitle(model.title)}

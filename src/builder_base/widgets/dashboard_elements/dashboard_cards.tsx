@@ -1,4 +1,4 @@
-import { PlatformEntry } from '../../root_scope';
+import { NavigationControllerEntry, PlatformEntry } from '../../root_scope';
 import type { Platform } from '../../../platform/platform';
 import { useOptionalScope } from '../../../toolkit/dependency_scope';
 import type { Navigator } from '../../../toolkit/navigator';
@@ -9,7 +9,7 @@ import { useLabels } from '../../../toolkit/use_labels';
 import { useContext, useEffect } from 'preact/hooks';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { launchExternally } from '../../services/launch_externally';
-import { NavigationController } from '../../services/navigation_controller';
+import type { NavigationController } from '../../services/navigation_controller';
 import { PagePrefetcherEntry } from '../../services/page_prefetch';
 import {
   DashboardWidget,
@@ -24,6 +24,7 @@ import './dashboard_cards.css';
 export interface CardTapContext {
   readonly navigator: Navigator | undefined;
   readonly platform: Platform | undefined;
+  readonly navigationController: NavigationController | undefined;
 }
 
 /** The common picture card; the subclasses add what a tap does. */
@@ -84,6 +85,7 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
 function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useContext(NavigatorContext);
   const platform = useOptionalScope(PlatformEntry);
+  const navigationController = useOptionalScope(NavigationControllerEntry);
   const labels = useLabels();
   const image = card.image !== undefined && platform ? platform.assets.urlFor(card.image) : '';
   // The picture's own colour until it paints over it (the build's, for opaque pictures).
@@ -118,7 +120,7 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
         // The move itself waits for the click (a finger that goes down may still scroll);
         // what the move will need is fetched as soon as it goes down.
         onPointerDown={route === undefined ? undefined : () => prefetcher?.now(route)}
-        onClick={() => card.onTap?.({ navigator, platform })}
+        onClick={() => card.onTap?.({ navigator, platform, navigationController })}
       >
         <span
           class="dashboard-card-title-area"
@@ -150,9 +152,11 @@ export class ActivityCard extends DashboardCard {
     return joinNames(this.title, this.model.title) || labels[this.model.semanticsLabel];
   }
 
-  override onTap({ navigator }: CardTapContext): void {
+  override onTap({ navigator, navigationController }: CardTapContext): void {
     if (!navigator) throw new Error(`No navigator above the card of ${this.model.route}`);
-    NavigationController.instance.navigate(this.model, navigator);
+    if (!navigationController)
+      throw new Error(`No navigation controller above the card of ${this.model.route}`);
+    navigationController.navigate(this.model, navigator);
   }
 }
 

@@ -10,12 +10,13 @@ import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorContext } from '../../../toolkit/navigator_view';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { NavigationController } from '../../services/navigation_controller';
+import type { AppServices } from '../../services/service_registry';
 import { ActivityCard, LinkCard } from './dashboard_cards';
 import { DashboardNotificationContext } from './dashboard_notifications';
 import { SliverDashboardStaggeredGrid } from './dashboard_staggered_grid';
 import type { DashboardWidget } from './dashboard_widget';
 import { NativeAdCard } from './native_ad_card';
+import { ProvideScreenServices } from '../../../../tests/fixtures/service_scope';
 import { installTestServices } from '../../../../tests/fixtures/services';
 
 const style: TextStyle = {
@@ -60,8 +61,9 @@ function platformWith(urlLauncher: UrlLauncher): Platform {
 }
 
 /** The grid measures itself; happy-dom has no layout, so every box is 400 × 800. */
+let services: AppServices;
 beforeEach(() => {
-  installTestServices();
+  services = installTestServices();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     new DOMRect(0, 0, 400, 800),
   );
@@ -79,11 +81,13 @@ function renderGrid(
   const platform = options.platform ?? platformWith(fakeLauncher(true).launcher);
   const tree = (list: readonly DashboardWidget[]) => (
     <Provide entry={PlatformEntry} create={() => platform}>
-      <NavigatorContext.Provider value={navigator}>
-        <DashboardNotificationContext.Provider value={options.outer}>
-          <SliverDashboardStaggeredGrid cards={list} columnCount={2} />
-        </DashboardNotificationContext.Provider>
-      </NavigatorContext.Provider>
+      <ProvideScreenServices services={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <DashboardNotificationContext.Provider value={options.outer}>
+            <SliverDashboardStaggeredGrid cards={list} columnCount={2} />
+          </DashboardNotificationContext.Provider>
+        </NavigatorContext.Provider>
+      </ProvideScreenServices>
     </Provide>
   );
   const result = render(tree(cards));
@@ -117,7 +121,7 @@ describe('dashboard cards', () => {
 
   it('an activity card moves through the navigation controller with its navigator', () => {
     const navigate = vi
-      .spyOn(NavigationController.instance, 'navigate')
+      .spyOn(services.navigationController, 'navigate')
       .mockImplementation(() => {});
     const navigator = new Navigator(new Map());
     const { getByRole } = renderGrid([new ActivityCard({ ...fields, model: target })], {
@@ -128,7 +132,7 @@ describe('dashboard cards', () => {
   });
 
   it('a link card hands its address to the launcher and makes no move', async () => {
-    const navigate = vi.spyOn(NavigationController.instance, 'navigate');
+    const navigate = vi.spyOn(services.navigationController, 'navigate');
     const { calls, launcher } = fakeLauncher(true);
     const url = 'https://www.visitlisboa.com/';
     const { getByRole } = renderGrid([new LinkCard({ ...fields, title: 'Office', url })], {

@@ -2,15 +2,14 @@
  * The side drawer: header picture and title, the entries, an always-visible scroll bar. It is a
  * popup route on the navigator, so the back action closes it before anything else.
  */
-import { PlatformEntry } from '../../root_scope';
+import { NavigationControllerEntry, PlatformEntry } from '../../root_scope';
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PopupRoute, type Navigator, type Route } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, textStyleCss, withOpacity, alphaOf, type Theme } from '../../../toolkit/theme';
-import { useOptionalScope } from '../../../toolkit/dependency_scope';
+import { useOptionalScope, useScope } from '../../../toolkit/dependency_scope';
 import { useLabels } from '../../../toolkit/use_labels';
-import { NavigationController } from '../../services/navigation_controller';
 import { ActivityIconGlyph } from './activity_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
@@ -181,6 +180,7 @@ function DrawerList(props: {
 export function AppDrawerWidget(props: { drawer: AppDrawer; ambient: Theme; route: Route }) {
   const { drawer, route } = props;
   const navigator = useNavigator();
+  const navigationController = useScope(NavigationControllerEntry);
   const labels = useLabels();
   const theme = drawerTheme(drawer, props.ambient);
   const panelRef = useRef<HTMLElement>(null);
@@ -244,7 +244,7 @@ export function AppDrawerWidget(props: { drawer: AppDrawer; ambient: Theme; rout
   };
   const onTileTap = (tile: DrawerTile) => {
     close();
-    NavigationController.instance.navigate(tile.model, navigator);
+    navigationController.navigate(tile.model, navigator);
   };
 
   const panelStyle: JSX.CSSProperties = {

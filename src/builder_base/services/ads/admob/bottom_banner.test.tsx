@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../../platform/platform';
 import { Provide } from '../../../../toolkit/dependency_scope';
 import { FakeMobileAds, pageModel } from '../../../../../tests/fixtures/ads';
+import { ProvideScreenServices } from '../../../../../tests/fixtures/service_scope';
 import { installTestServices, QUIET_PORTS } from '../../../../../tests/fixtures/services';
+import type { AppServices } from '../../service_registry';
 import { BannerManager } from '../banner_manager';
 import { AdmobBanner } from './admob_units';
 import { BottomBanner } from './bottom_banner';
@@ -14,19 +16,20 @@ const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
 let sdk: FakeMobileAds;
 let events: [string, unknown][];
+let services: AppServices;
 
 function withPlatform(children: ComponentChildren) {
   return (
     <Provide entry={PlatformEntry} create={() => ({ mobileAds: sdk }) as unknown as Platform}>
-      {children}
+      <ProvideScreenServices services={services}>{children}</ProvideScreenServices>
     </Provide>
   );
 }
 
 function addUnits(...ids: string[]): AdmobBanner[] {
   const units = ids.map((id) => new AdmobBanner(id, { mobileAds: sdk }));
-  for (const unit of units) unit.listener = BannerManager.instance;
-  BannerManager.instance.units.push(...units);
+  for (const unit of units) unit.listener = services.bannerManager;
+  services.bannerManager.units.push(...units);
   return units;
 }
 
@@ -39,7 +42,8 @@ beforeEach(() => {
       return Promise.resolve('recorded' as const);
     },
   };
-  installTestServices({ platform: { flurry } }).events.start();
+  services = installTestServices({ platform: { flurry } });
+  services.events.start();
 });
 afterEach(() => {
   cleanup();
@@ -126,8 +130,8 @@ describe('BottomBanner', () => {
     let draw = 0;
     vi.spyOn(Math, 'random').mockImplementation(() => [0, 0.99, 0.5][draw++ % 3]!);
     const picks = new Set<string>();
-    const bannerFor = BannerManager.instance.bannerFor.bind(BannerManager.instance);
-    vi.spyOn(BannerManager.instance, 'bannerFor').mockImplementation((model) => {
+    const bannerFor = services.bannerManager.bannerFor.bind(services.bannerManager);
+    vi.spyOn(services.bannerManager, 'bannerFor').mockImplementation((model) => {
       const element = bannerFor(model);
       picks.add(element?.props.adUnitId ?? 'none');
       return element;

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../toolkit/cubit';
-import { Provide, scopeEntry } from '../../../../toolkit/dependency_scope';
+import { Provide, scopeEntry, useScope } from '../../../../toolkit/dependency_scope';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
-import { BannerManager } from '../banner_manager';
+import { BannerManagerEntry } from '../../../root_scope';
 import './bottom_banner.css';
 
 export abstract class BannerState {
@@ -27,7 +27,7 @@ export const BannerStateEntry = scopeEntry<BannerStateCubit>('BannerStateCubit')
  * stays, 24 units high.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
-  const banner = BannerManager.instance.bannerFor(model);
+  const banner = useScope(BannerManagerEntry).bannerFor(model);
   return (
     <Provide
       entry={BannerStateEntry}

@@ -79,16 +79,25 @@ test.afterEach(async () => {
  * by `body`: the page as built (with its page script) and a hostile script of our own inside.
  * A real server rather than intercepted requests: the browser treats a document it did not
  * fetch from the loopback address as coming from elsewhere, and refuses it the app's files.
- * Like stock nginx, it decodes a path before it resolves its dots ("..%2f" climbs).
+ * Like stock nginx, it decodes a path before it resolves its dots ("..%2f" climbs). `files`
+ * are more files of the welcome page's folder, by name.
  * Returns the address to open.
  */
-async function hostileWelcomePage(body: string): Promise<string> {
+async function hostileWelcomePage(
+  body: string,
+  files: Record<string, { readonly type: string; readonly body: string }> = {},
+): Promise<string> {
   // The build that reads app.json when it starts, so that tests can change it.
   const upstream = configAtRunTimeBase().replace(/\/$/, '');
   const server = createServer((request, response) => {
     void (async () => {
       const asked = new URL(request.url ?? '/', 'http://server.invalid');
       const path = new URL(decodeURIComponent(asked.pathname), asked).pathname;
+      const file = files[path.slice(`/downloaded_assets/${WELCOME_ID}/`.length)];
+      if (path.startsWith(`/downloaded_assets/${WELCOME_ID}/`) && file) {
+        response.writeHead(200, { 'Content-Type': file.type });
+        return response.end(request.method === 'HEAD' ? undefined : file.body);
+      }
       const answer = await fetch(upstream + path + asked.search, {
         method: request.method ?? 'GET',
       });
@@ -276,6 +285,59 @@ test.describe('an asset page', () => {
     await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
     await expect(frame.locator('h1')).toHaveText('Long');
     expect(await frameUrl(page)).toContain(WELCOME_ID + '/index.html');
+  });
+});
+
+/**
+ * A picture of the pages with a script of its own: it shows what it could read, and moves
+ * itself on a tap, to another page of the app or to a site.
+ */
+const MOVING_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240">
+  <text id="out" x="8" y="20">reading</text>
+  <rect id="page" x="8" y="40" width="140" height="80" fill="teal"/>
+  <rect id="site" x="160" y="40" width="140" height="80" fill="navy"/>
+  <script><![CDATA[
+    const out = [];
+    const attempt = (name, run) => { try { out.push(name + ': ' + run()); } catch (e) { out.push(name + ': blocked'); } };
+    attempt('top.document', () => top.document.title);
+    attempt('storage', () => localStorage.length);
+    // A frame's name that carried the pages' storage and nonce would hand them to this script,
+    // and to the page it moves to, which would then pass for the frame's own.
+    attempt('name', () => (window.name.includes('{') ? 'leaks' : 'plain'));
+    document.getElementById('out').textContent = out.join(', ');
+    document.getElementById('page').addEventListener('click', () => { location.href = 'history.html'; });
+    document.getElementById('site').addEventListener('click', () => { location.href = 'https://example.com/'; });
+  ]]></script>
+</svg>`;
+
+test.describe('a file of the pages that is no HTML page', () => {
+  test('reads nothing, and its moves are judged like a page’s or stopped', async ({ page }) => {
+    const path = await hostileWelcomePage(
+      `<h1>Pictures</h1><a id="picture" href="moving.svg">picture</a>`,
+      { 'moving.svg': { type: 'image/svg+xml', body: MOVING_PICTURE } },
+    );
+    const app = await startApp(page, { path, config: startOn(WELCOME) });
+    await expect(topFrame(page).locator('h1')).toHaveText('Pictures');
+    await topFrame(page).locator('#picture').click();
+    const out = topFrame(page).locator('#out');
+    await expect(out).toHaveText('top.document: blocked, storage: blocked, name: plain');
+
+    // To a page of the app: judged, and made again in a frame of ours, as a new entry.
+    const left = await watchNextDocument(page);
+    await topFrame(page).locator('#page').click();
+    await expect(topFrame(page).locator('h1')).toHaveText('A short history of Lisbon');
+    expect(await left()).toBe('hidden');
+    await expect(webViewFrames(topPage(page)).locator('iframe.web-view-frame')).toHaveCount(1);
+    await page.goBack();
+    await expect(out).toContainText('name: plain');
+    expect(await frameUrl(page)).toContain('/moving.svg');
+
+    // Anywhere else: nothing can check it, so it is stopped.
+    const url = page.url();
+    await topFrame(page).locator('#site').click();
+    await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    await expectAppInPlace(page, app, url);
+    expect(app.logs.some((line) => line.includes('did not hand over'))).toBe(true);
   });
 });
 

@@ -13,10 +13,11 @@ import {
   type PageAddress,
   type PageNavigation,
 } from './page_address';
-import { HELLO, NAME_PREFIX, PORT, type AppToPageMessage, type FrameConfig } from './page_protocol';
+import { readFilledPage, type FilledPage } from './filled_page';
+import { PageChannels, type PageChannel, type PageStart } from './page_channel';
+import type { AppToPageMessage, PageToAppMessage } from './page_protocol';
 import type { WebPageStorage } from './page_storage';
-import { selfContainedPage } from './self_contained_page';
-import { WEB_VIEW_HOST_MARK } from './web_view_host';
+import { FRAME_PERMISSIONS, mountWebViewHost } from './web_view_host';
 import { WebViewHistory } from './web_view_history';
 import type { NativeNavigations } from './native_navigations';
 
@@ -34,10 +35,6 @@ const HELLO_PATIENCE_MS = 500;
 const FIRST_HELLO_PATIENCE_MS = 2000;
 /** Stands in the history for a document a page moved to without handing the address over. */
 const UNCHECKED = 'about:blank#unchecked';
-/** The longest address a page may hand over. */
-const MAX_ADDRESS = 32_768;
-/** What the frames may use of the app's permissions. */
-const FRAME_PERMISSIONS = 'fullscreen; autoplay; clipboard-write';
 
 /**
  * The app's pages run in an origin of their own, with scripts and forms but nothing else: they
@@ -91,29 +88,19 @@ type FrameKind = 'page' | 'site' | 'inert';
 
 /** What the session knows of one of its frames. */
 interface FrameState {
-  /** One of the app's pages (sandboxed in an origin of its own, with the page script). */
-  readonly isPage: boolean;
+  /**
+   * The channel to the page script, for one of the app's pages (sandboxed in an origin of its
+   * own); none for a site.
+   */
+  readonly channel: PageChannel | undefined;
   /** An HTML page of the app: its document has the page script, and says hello. */
   readonly saysHello: boolean;
-  /** Handed to the document the frame is made for, which says it back in its hello. */
-  readonly nonce: string;
-  /** The channel to the page script of its current document. */
-  port?: MessagePort;
-  documents: number;
-  loads: number;
   /** The page left its document on its own; a fresh frame takes over. */
   superseded: boolean;
   /** The length of the app window's session history when the frame was made. */
   readonly historyLength: number;
   /** A fragment to jump to once a document the session filled in itself is parsed. */
   fragment?: string;
-}
-
-/** A page made whole for its frame, or nothing when it could not be read. */
-interface FilledPage {
-  readonly markup?: string;
-  /** The HTTP status of the page itself. */
-  readonly status?: number;
 }
 
 let nextSessionId = 1;
@@ -125,8 +112,9 @@ let nextSessionId = 1;
  * otherwise restore an older frame address), and this session keeps the web view's history.
  *
  * The app's pages run sandboxed in an origin of their own; the page script the build puts in
- * them (`page_bootstrap.ts`) says hello when a document starts, gets a private channel, and
- * hands over every navigation the page starts, to be put to the link rules and performed here.
+ * them (`page_bootstrap.ts`) says hello when a document starts, gets a private channel
+ * (`page_channel.ts`), and hands over every navigation the page starts, to be put to the link
+ * rules and performed here.
  * A page that moves on its own (a script setting its location, which nothing can stop first)
  * is judged when its next document says hello, and replaced by a load of ours; one that moves
  * to a document without the page script fails like a page that could not be loaded.
@@ -144,8 +132,8 @@ export class IframeSession {
   private loadSerial = 0;
   private loading = false;
   private disposed = false;
-  /** The window whose messages the pages send: the app's, or the host document's. */
-  private view: Window | null = null;
+  /** The page scripts' channels; they post to the app's window, or the host document's. */
+  private readonly channels = new PageChannels();
   /** Where the frames go: the container, or the host document's body. */
   private frameParent: HTMLElement;
   private host: HTMLIFrameElement | undefined;
@@ -183,7 +171,7 @@ export class IframeSession {
   /** Reports the controller, then loads the initial page. */
   start(): void {
     if (this.options.pageHost !== undefined) this.placed = this.mountHost(this.options.pageHost);
-    else this.listenTo(this.options.container.ownerDocument.defaultView);
+    else this.channels.listenTo(this.options.container.ownerDocument.defaultView);
     // What another web view's page stored reaches the page shown here.
     const storage = this.options.pageStorage;
     this.stopStorageUpdates = storage.subscribe((area, writer) => {
@@ -206,12 +194,12 @@ export class IframeSession {
   dispose(): void {
     this.disposed = true;
     this.loadSerial++;
-    this.view?.removeEventListener('message', this.onWindowMessage);
     this.stopStorageUpdates?.();
     this.stopNativeNavigations?.();
     // Work still under way (a status probe, a timer) may keep the session alive for a while:
     // it must not keep the frames and their documents with it.
     for (const frame of [this.pending, this.shown, this.host]) this.drop(frame);
+    this.channels.dispose();
     this.pending = undefined;
     this.shown = undefined;
     this.host = undefined;
@@ -228,49 +216,24 @@ export class IframeSession {
     );
   }
 
-  private listenTo(view: Window | null): void {
-    this.view = view;
-    view?.addEventListener('message', this.onWindowMessage);
-  }
-
   /**
    * Puts the host document in the container; the frames go into it. Without it (a build that
    * has none, a server that answers something else) the frames load by address as usual.
    */
   private async mountHost(url: string): Promise<void> {
-    const doc = this.options.container.ownerDocument;
-    const host = doc.createElement('iframe');
-    host.className = 'web-view-host';
-    host.title = this.options.props().title ?? 'Web page';
-    host.allow = FRAME_PERMISSIONS;
-    host.src = url;
-    this.host = host;
-    const loaded = new Promise<boolean>((resolve) =>
-      host.addEventListener('load', () => resolve(true), { once: true }),
-    );
-    this.options.container.appendChild(host);
-    // A host that never loads must not hold up every page.
-    const inTime = await Promise.race([loaded, delay(PROBE_PATIENCE_MS, false)]);
+    const title = this.options.props().title ?? 'Web page';
+    const host = mountWebViewHost(this.options.container, url, title, PROBE_PATIENCE_MS);
+    this.host = host.frame;
+    const body = await host.body;
     if (this.disposed) return;
-    let body: HTMLElement | null | undefined;
-    try {
-      body = inTime ? host.contentDocument?.body : undefined;
-    } catch {
-      body = undefined;
-    }
-    if (body?.hasAttribute(WEB_VIEW_HOST_MARK)) {
-      // Read as part of the app by assistive technology: its language, direction and name.
-      const hostDoc = body.ownerDocument;
-      hostDoc.documentElement.lang = doc.documentElement.lang;
-      hostDoc.documentElement.dir = doc.documentElement.dir;
-      hostDoc.title = host.title;
+    if (body) {
       this.frameParent = body;
-      this.listenTo(host.contentWindow);
+      this.channels.listenTo(host.frame.contentWindow);
     } else {
       developerLog('Web view host document missing; pages load by address');
-      host.remove();
+      host.frame.remove();
       this.host = undefined;
-      this.listenTo(doc.defaultView);
+      this.channels.listenTo(this.options.container.ownerDocument.defaultView);
     }
   }
 
@@ -302,7 +265,13 @@ export class IframeSession {
     // Read while the host document may still be loading.
     const filled =
       this.options.pageHost !== undefined && address.kind === 'own-page'
-        ? this.readFilledPage(url, address.key)
+        ? readFilledPage(url, address.key, {
+            ...this.options,
+            parserWindow: async () => {
+              await this.placed;
+              return this.fillsPages ? this.frameParent.ownerDocument.defaultView : null;
+            },
+          })
         : undefined;
     await this.placed;
     if (serial !== this.loadSerial || this.disposed) return;
@@ -375,47 +344,6 @@ export class IframeSession {
     );
   }
 
-  /**
-   * Whether a file a page names may go into it as it is filled: a file of the pages' folders
-   * (as decoded and confined), and one of the build's when it listed them. Never the app's
-   * configuration or code.
-   */
-  private mayFillWith(url: string): boolean {
-    const address = this.classify(url);
-    if (address.kind !== 'own-page' && address.kind !== 'own-file') return false;
-    return this.options.assetExists?.(address.key) !== false;
-  }
-
-  /** Reads one of the app's pages and the files it names, made whole for a frame. */
-  private async readFilledPage(url: string, key: string): Promise<FilledPage> {
-    if (this.options.assetExists?.(key) === false) return {};
-    const read = (address: string) =>
-      this.options.fetch(address).then(
-        (response) => response,
-        () => undefined,
-      );
-    const response = await read(url);
-    if (!response || response.status === 404 || response.status === 410) return {};
-    try {
-      const text = await response.text();
-      // Parsed in the host's window: a parser of the app's document would check the page's
-      // inline styles against the app's policy, and report each one as a violation.
-      await this.placed;
-      const view = this.fillsPages ? this.frameParent.ownerDocument.defaultView : null;
-      if (!view) return {};
-      const parser = new view.DOMParser();
-      const markup = await selfContainedPage(
-        text,
-        url,
-        (source) => parser.parseFromString(source, 'text/html'),
-        { isOwnFile: (address) => this.mayFillWith(address), read },
-      );
-      return { markup, status: response.status };
-    } catch {
-      return {};
-    }
-  }
-
   /** Shows a page read by `readFilledPage`; one that could not be read is a missing file. */
   private showFilledPage(url: string, page: FilledPage): void {
     if (page.markup === undefined || page.status === undefined) {
@@ -459,17 +387,23 @@ export class IframeSession {
     // A name of its own: the browser must never take it for a frame of an older entry. A
     // page's name also carries what its page script needs before the page's own scripts run.
     const name = `web-view-${this.id}-${++this.frameCount}`;
-    const nonce = randomNonce(doc.defaultView!.crypto);
-    frame.name = isPage ? NAME_PREFIX + JSON.stringify(this.frameConfig(name, nonce)) : name;
+    const saysHello = isPage && (markup !== undefined || this.classify(url).kind === 'own-page');
+    // Any other file of the pages gets no storage and no nonce: it has no page script to
+    // take them out of reach of its own scripts and of the documents it moves to.
+    const channel = isPage
+      ? this.channels.open(frame, name, saysHello ? this.pageStart() : undefined, {
+          opened: () => this.pageOpened(frame),
+          moved: (moved) => this.movedOnItsOwn(frame, moved),
+          message: (message) => this.fromPage(frame, message),
+        })
+      : undefined;
+    frame.name = channel?.frameName ?? name;
     frame.title = this.options.props().title ?? 'Web page';
     frame.allow = FRAME_PERMISSIONS;
     frame.dataset.pending = 'true';
     const state: FrameState = {
-      isPage,
-      saysHello: isPage && (markup !== undefined || this.classify(url).kind === 'own-page'),
-      nonce,
-      documents: 0,
-      loads: 0,
+      channel,
+      saysHello,
       superseded: false,
       historyLength: this.options.appHistory?.length ?? 0,
     };
@@ -484,12 +418,10 @@ export class IframeSession {
     this.frameParent.appendChild(frame);
   }
 
-  private frameConfig(name: string, nonce: string): FrameConfig {
+  private pageStart(): PageStart {
     const settings = this.settings;
     const storage = this.options.pageStorage;
     return {
-      name,
-      nonce,
       local: storage.items('local'),
       session: storage.items('session'),
       limit: storage.limit,
@@ -500,7 +432,7 @@ export class IframeSession {
 
   private drop(frame: HTMLIFrameElement | undefined): void {
     if (!frame) return;
-    this.frames.get(frame)?.port?.close();
+    this.frames.get(frame)?.channel?.close();
     frame.remove();
   }
 
@@ -521,8 +453,9 @@ export class IframeSession {
   private frameLoaded(frame: HTMLIFrameElement): void {
     const state = this.frames.get(frame);
     if (this.disposed || !state || (frame !== this.pending && frame !== this.shown)) return;
-    state.loads++;
-    if (state.isPage && state.loads > 1) {
+    const channel = state.channel;
+    const loads = channel?.loaded() ?? 1;
+    if (channel && loads > 1) {
       // The page moved on its own. Its next document says hello when it is one of the app's
       // pages (the hello may come after the load: the frame runs in a process of its own).
       // Not shown until it is judged, whether or not the page said it was leaving.
@@ -535,10 +468,10 @@ export class IframeSession {
       }, HELLO_PATIENCE_MS);
       return;
     }
-    if (state.saysHello && state.documents === 0) {
+    if (state.saysHello && !channel?.saidHello) {
       // The hello of this document is still on its way; it finishes the load.
       setTimeout(() => {
-        if (state.documents > 0 || this.disposed || frame !== this.pending) return;
+        if (channel?.saidHello || this.disposed || frame !== this.pending) return;
         this.fail(
           this.history.current ?? '',
           WebResourceErrorType.fileNotFound,
@@ -575,55 +508,36 @@ export class IframeSession {
 
   // ---- talking to the page script ----
 
-  private readonly onWindowMessage = (event: MessageEvent): void => {
-    const data = event.data as { type?: unknown; url?: unknown; nonce?: unknown } | null;
-    if (data?.type !== HELLO || typeof data.url !== 'string') return;
-    for (const frame of [this.pending, this.shown]) {
-      if (frame && event.source !== null && frame.contentWindow === event.source) {
-        this.hello(frame, data.url.slice(0, MAX_ADDRESS), data.nonce);
-        return;
-      }
-    }
-  };
-
-  private hello(frame: HTMLIFrameElement, url: string, nonce: unknown): void {
-    const state = this.frames.get(frame);
-    if (!state?.isPage || state.superseded) return;
-    state.documents++;
-    // Only the document this frame was made for knows its nonce: its page script read it from
-    // the frame's name and cleared the name before anything else of the page ran. Its hello
-    // may come after its load: a document from the browser's cache loads at once.
-    const made = nonce === state.nonce && state.documents === 1 && state.loads <= 1;
-    if (!made) {
-      // Another document in this frame: the page moved on its own. Nothing of it shows until
-      // the move is judged; when allowed, it is made again by a load of ours in a fresh frame.
-      this.supersede(state);
-      frame.dataset.left = 'true';
-      const moved = classifyNavigation(null, url, this.options.assetBase);
-      // Only one of the app's pages says hello; anything else claiming to is not checked.
-      if (moved.target.kind !== 'own-page') return this.stopUnchecked();
-      void this.decide(frame, moved).then((policy) => {
-        if (policy !== 'allow' && !this.disposed) void this.open(this.history.current);
-      });
-      return;
-    }
-    const channel = new MessageChannel();
-    state.port = channel.port1;
-    channel.port1.onmessage = (event: MessageEvent) => this.fromPage(frame, event.data);
-    frame.contentWindow?.postMessage({ type: PORT }, '*', [channel.port2]);
-    if (state.loads > 0) this.loadFinished(frame);
+  /** The document the frame was made for said hello. */
+  private pageOpened(frame: HTMLIFrameElement): void {
+    if (this.frames.get(frame)?.channel?.loads) this.loadFinished(frame);
     else if (this.loading) this.progress(50);
   }
 
-  private post(frame: HTMLIFrameElement, message: AppToPageMessage): void {
-    this.frames.get(frame)?.port?.postMessage(message);
+  /**
+   * Another document in this frame: the page moved on its own. Nothing of it shows until the
+   * move is judged; when allowed, it is made again by a load of ours in a fresh frame.
+   */
+  private movedOnItsOwn(frame: HTMLIFrameElement, url: string): void {
+    const state = this.frames.get(frame);
+    if (this.disposed || !state || state.superseded) return;
+    this.supersede(state);
+    frame.dataset.left = 'true';
+    const moved = classifyNavigation(null, url, this.options.assetBase);
+    // Only one of the app's pages says hello; anything else claiming to is not checked.
+    if (moved.target.kind !== 'own-page') return this.stopUnchecked();
+    void this.decide(frame, moved).then((policy) => {
+      if (policy !== 'allow' && !this.disposed) void this.open(this.history.current);
+    });
   }
 
-  /** A message of a page script: nothing in it is trusted. */
-  private fromPage(frame: HTMLIFrameElement, data: unknown): void {
+  private post(frame: HTMLIFrameElement, message: AppToPageMessage): void {
+    this.frames.get(frame)?.channel?.post(message);
+  }
+
+  /** A message of a page script: well formed, but nothing in it is trusted. */
+  private fromPage(frame: HTMLIFrameElement, message: PageToAppMessage): void {
     if (this.disposed || (frame !== this.pending && frame !== this.shown)) return;
-    if (typeof data !== 'object' || data === null) return;
-    const message = data as Record<string, unknown>;
     switch (message.type) {
       case 'ready': {
         this.reveal(frame);
@@ -634,11 +548,8 @@ export class IframeSession {
       }
       case 'navigate': {
         const { written, resolved, fragment } = message;
-        if (typeof resolved !== 'string' || resolved.length > MAX_ADDRESS) return;
-        if (written !== null && (typeof written !== 'string' || written.length > MAX_ADDRESS))
-          return;
         const navigation = classifyNavigation(written, resolved, this.options.assetBase);
-        void this.decide(frame, navigation, fragment === true);
+        void this.decide(frame, navigation, fragment);
         return;
       }
       case 'leaving':
@@ -653,22 +564,20 @@ export class IframeSession {
         return;
       case 'address':
         // Only another address of the app's pages: what a reload of this page may load.
-        if (frame === this.shown && typeof message.url === 'string') {
-          const address = this.classify(message.url.slice(0, MAX_ADDRESS));
+        if (frame === this.shown) {
+          const address = this.classify(message.url);
           if (address.kind === 'own-page' || address.kind === 'own-file')
             this.history.replace(address.url);
         }
         return;
       case 'pull':
-        if (typeof message.distance === 'number' && frame === this.shown)
-          this.options.onPull(Math.max(0, message.distance));
+        if (frame === this.shown) this.options.onPull(Math.max(0, message.distance));
         return;
       case 'pull-end': {
         this.options.onPull(0);
         const controller = this.options.props().pullToRefreshController;
         if (
           frame === this.shown &&
-          typeof message.distance === 'number' &&
           message.distance >= PULL_DISTANCE &&
           controller?.settings.enabled
         )
@@ -678,14 +587,11 @@ export class IframeSession {
     }
   }
 
-  private store(message: Record<string, unknown>): void {
-    const { area, op, key, value } = message;
-    if (area !== 'local' && area !== 'session') return;
+  private store(message: Extract<PageToAppMessage, { type: 'storage' }>): void {
     const storage = this.options.pageStorage;
-    if (op === 'clear') storage.clear(area, this);
-    else if (op === 'remove' && typeof key === 'string') storage.remove(area, key, this);
-    else if (op === 'set' && typeof key === 'string' && typeof value === 'string')
-      storage.set(area, key, value, this);
+    if (message.op === 'clear') storage.clear(message.area, this);
+    else if (message.op === 'remove') storage.remove(message.area, message.key, this);
+    else storage.set(message.area, message.key, message.value, this);
   }
 
   /**
@@ -710,11 +616,6 @@ export class IframeSession {
     } else await this.load(target.url);
     return policy;
   }
-}
-
-function randomNonce(crypto: Crypto): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function sameDocument(url: string, other: string | undefined): boolean {

@@ -6,6 +6,8 @@ export const NAME_PREFIX = 'web-view:';
 export const HELLO = 'web-view-hello';
 /** The app's answer to a hello, which carries the private channel. */
 export const PORT = 'web-view-port';
+/** The longest address a page may hand over. */
+export const MAX_ADDRESS = 32_768;
 
 export type StorageArea = 'local' | 'session';
 
@@ -35,12 +37,19 @@ export type PageToAppMessage =
     }
   /** The document has been parsed. */
   | { readonly type: 'ready' }
+  | { readonly type: 'storage'; readonly area: StorageArea; readonly op: 'clear' }
   | {
       readonly type: 'storage';
       readonly area: StorageArea;
-      readonly op: 'set' | 'remove' | 'clear';
-      readonly key?: string;
-      readonly value?: string;
+      readonly op: 'remove';
+      readonly key: string;
+    }
+  | {
+      readonly type: 'storage';
+      readonly area: StorageArea;
+      readonly op: 'set';
+      readonly key: string;
+      readonly value: string;
     }
   /** The document is being left by a navigation the page did not hand over. */
   | { readonly type: 'leaving' }

@@ -1,7 +1,7 @@
 /** Cold start to the first screen painted: the app against the static page of the same screen. */
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { APP_SIMULATION, openTab } from './lib/browser.ts';
 import { screenPainted, type ScreenOptions } from './lib/paint_probe.ts';
 
@@ -64,6 +64,16 @@ export interface ColdStart {
   readonly errors: readonly string[];
 }
 
+/** The resource timings of the page's document so far. */
+export function resourcesOf(page: Page): Promise<ResourceTiming[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+  );
+}
+
 /** One cold load in a fresh context; resolves when the first screen has painted. */
 export async function coldStart(
   browser: Browser,
@@ -77,12 +87,7 @@ export async function coldStart(
   try {
     await tab.page.goto(url, { waitUntil: 'commit' });
     const painted = await screenPainted(tab.page, screen);
-    const resources = await tab.page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
-    );
+    const resources = await resourcesOf(tab.page);
     return {
       time: painted.time,
       built: painted.built ?? painted.time,

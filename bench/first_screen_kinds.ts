@@ -15,6 +15,8 @@ import {
   FIRST_SCREEN_KINDS,
   type FirstScreenKind,
 } from '../tests/fixtures/first_screen_apps.ts';
+import { bytesOfLoad, type FileBytes } from './critical_bytes.ts';
+import { resourcesOf } from './first_screen.ts';
 import { openTab } from './lib/browser.ts';
 import { screenPainted, type ScreenOptions } from './lib/paint_probe.ts';
 import type { StaticServer } from './lib/static_server.ts';
@@ -24,6 +26,8 @@ export interface FirstScreenApp {
   /** What is on screen at the end point of both rows. */
   readonly content: string;
   readonly url: string;
+  /** The built app's folder. */
+  readonly dist: string;
   /** The static copy of the screen as the launch screen shows it (a web view's frame empty). */
   readonly launchReference: string;
   /** The static copy of the live screen. */
@@ -77,7 +81,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** What neither copy holds: the page inside a web view's frame and the banner's ad. */
-const MASKED = '.web-view-frames, .admob-banner';
+const MASKED = '.web-view-activity, .admob-banner';
 
 /** The app's live document saved without scripts, beside its build; `emptyFrames` drops pages. */
 async function saveStaticCopy(
@@ -145,6 +149,7 @@ export async function prepareFirstScreenApps(
       kind,
       content: FIRST_SCREEN_CONTENT[kind],
       url,
+      dist,
       launchReference,
       liveReference: new URL('static-live.html', url).href,
       differingPixels: differingPixels(drawn, reference),
@@ -153,13 +158,17 @@ export async function prepareFirstScreenApps(
   return apps;
 }
 
-/** Cold start to the launch screen painted (the app) or the same screen painted (its copy). */
+/**
+ * Cold start to the launch screen painted (the app) or the same screen painted (its copy);
+ * `files` is given the app's files with what was requested before that paint.
+ */
 export async function screenOnGlass(
   browser: Browser,
   url: string,
   rate: number,
   app: FirstScreenApp,
   side: 'app' | 'reference',
+  files?: (loaded: FileBytes[]) => void,
 ): Promise<number> {
   const screen: ScreenOptions = {
     minPictures: pictureCount(app.kind),
@@ -168,7 +177,9 @@ export async function screenOnGlass(
   const tab = await openTab(browser, rate);
   try {
     await tab.page.goto(url, { waitUntil: 'commit' });
-    return (await screenPainted(tab.page, screen)).time;
+    const { time } = await screenPainted(tab.page, screen);
+    if (files) files(bytesOfLoad(await resourcesOf(tab.page), time, time, url, app.dist));
+    return time;
   } finally {
     await tab.close();
   }

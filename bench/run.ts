@@ -35,6 +35,8 @@ import {
   type FirstScreenApp,
 } from './first_screen_kinds.ts';
 import { heapCycles, type HeapResult } from './heap_cycles.ts';
+import { lighthouse, type LighthouseResult } from './lighthouse.ts';
+import { buildFirstScreenApp } from '../tests/fixtures/first_screen_apps.ts';
 import { inAppMoveFromOfflineCopy, warmStart } from './warm_start.ts';
 import { fullPageLoad, inAppMove } from './in_app_move.ts';
 import { chromiumVersion, launchBrowser } from './lib/browser.ts';
@@ -51,6 +53,8 @@ const FIGURES = [
   'bytes',
   'whatif',
   'appbar',
+  'kinds',
+  'lighthouse',
   'firstrun',
   'consent',
   'move',
@@ -145,9 +149,26 @@ const cards6StaticUrl = needAppBar
   : '';
 
 // One small app per kind of first screen, each with static copies of its screen.
-const kinds: FirstScreenApp[] = wanted('kinds')
-  ? await prepareFirstScreenApps(browser, server, path.join(work, 'kinds'))
-  : [];
+const kinds: FirstScreenApp[] =
+  wanted('kinds') || wanted('lighthouse')
+    ? await prepareFirstScreenApps(browser, server, path.join(work, 'kinds'))
+    : [];
+// Lighthouse's profile is a first launch's: its app has no launch notice, so that it shows the
+// same screen as the static copy.
+const lighthouseApp = kinds.find((app) => app.kind === 'dashboard-app-bar');
+const lighthouseUrl =
+  wanted('lighthouse') && lighthouseApp
+    ? server.mount(
+        'lighthouse',
+        await buildFirstScreenApp(
+          path.join(work, 'lighthouse'),
+          'dashboard-app-bar',
+          PROJECT_ROOT,
+          (config) => ({ ...config, launchNotice: null }),
+        ),
+      )
+    : '';
+const lighthouseRuns: { app: LighthouseResult; reference: LighthouseResult }[] = [];
 
 interface Pair {
   readonly key: string;
@@ -159,6 +180,8 @@ const samples = new Map<string, number[]>();
 const push = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
 const broken = new Map<string, string>();
 const loads: { rate: number; files: FileBytes[] }[] = [];
+/** Per kind of first screen: the files of each load of its app, up to its launch screen painted. */
+const kindLoads = new Map<string, { rate: number; files: FileBytes[] }[]>();
 
 const pairs: Pair[] = [];
 const staticStart = async (rate: number) => (await coldStart(browser, staticUrl, rate)).time;
@@ -228,7 +251,7 @@ if (needAppBar) {
     reference,
   });
 }
-for (const app of kinds) {
+for (const app of wanted('kinds') ? kinds : []) {
   const launchKey = `kind-launch-${app.kind}`;
   // A ratio against a reference that shows something else would mean nothing.
   if (app.differingPixels > (412 * 915 * 2.625 * 2.625) / 10_000)
@@ -238,7 +261,10 @@ for (const app of kinds) {
     );
   pairs.push({
     key: launchKey,
-    app: (rate) => screenOnGlass(browser, app.url, rate, app, 'app'),
+    app: (rate) =>
+      screenOnGlass(browser, app.url, rate, app, 'app', (files) =>
+        kindLoads.set(app.kind, [...(kindLoads.get(app.kind) ?? []), { rate, files }]),
+      ),
     reference: (rate) => screenOnGlass(browser, app.launchReference, rate, app, 'reference'),
   });
   pairs.push({
@@ -321,6 +347,19 @@ try {
             broken.set(pair.key, (error as Error).message.split('\n')[0]!);
           }
         }
+      }
+    }
+    // Lighthouse throttles on its own: one pair per round, at most five.
+    if (lighthouseUrl !== '' && lighthouseApp && round < 5 && !broken.has('lighthouse')) {
+      try {
+        const order = round % 2 === 0;
+        const first = await lighthouse(order ? lighthouseUrl : lighthouseApp.liveReference);
+        const second = await lighthouse(order ? lighthouseApp.liveReference : lighthouseUrl);
+        lighthouseRuns.push(
+          order ? { app: first, reference: second } : { app: second, reference: first },
+        );
+      } catch (error) {
+        broken.set('lighthouse', (error as Error).message.split('\n')[0]!);
       }
     }
     process.stdout.write(`round ${round + 1}/${RUNS} done\n`);
@@ -417,7 +456,26 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     }
   };
 
-  for (const app of kinds) {
+  if (lighthouseRuns.length > 0) lighthouseRows(rows);
+  for (const app of wanted('kinds') ? kinds : []) {
+    const appLoads = kindLoads.get(app.kind) ?? [];
+    if (appLoads.length > 0) {
+      const { critical } = criticalFiles(appLoads);
+      const sum = total(critical, () => true);
+      rows.push([
+        `${app.kind}: JS + CSS requested before the launch screen painted (gzip -9)`,
+        '',
+        formatNumber(sum.gzip, 'KB'),
+        `raw ${formatNumber(sum.raw, 'KB')}`,
+        '',
+        '',
+        '',
+        '≤ 45 KB',
+        verdict(sum.gzip <= 45 * 1024),
+      ]);
+      for (const f of critical)
+        rows.push([`  ${f.file}`, '', formatNumber(f.gzip, 'KB'), '', '', '', '', '', '']);
+    }
     pairRow(
       `kind-launch-${app.kind}`,
       `${app.kind}: launch screen painted (${app.content})`,
@@ -489,19 +547,7 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
 
   function bytesRows(out: string[][]) {
     if (loads.length === 0) return;
-    // On the critical path: fetched before the paint in every load. A file that is so in some
-    // loads only is a prefetch racing the paint; it is listed but not counted.
-    const files = new Map(loads[0]!.files.map((f) => [f.file, f]));
-    for (const load of loads) for (const f of load.files) files.set(f.file, f);
-    const always = (file: string) =>
-      loads.every((l) => l.files.find((f) => f.file === file)?.critical === true);
-    const never = (file: string) =>
-      loads.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
-    const all = [...files.values()];
-    // index.html carries the launch screen's style sheet inline: its bytes count as style.
-    const critical = all.filter(
-      (f) => (isCode(f.file) || f.file === 'index.html') && always(f.file),
-    );
+    const { all, critical, always, never } = criticalFiles(loads);
     const sum = total(critical, () => true);
     const row = (figure: string, f: { raw: number; gzip: number }, target = '', ok = '') =>
       out.push([
@@ -535,6 +581,72 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
       total(after, () => true),
     );
     for (const f of after) row(`  after: ${f.file}`, f);
+  }
+
+  /**
+   * On the critical path: fetched before the paint in every load. A file that is so in some
+   * loads only is a prefetch racing the paint; it is listed but not counted.
+   */
+  function criticalFiles(of: readonly { files: FileBytes[] }[]) {
+    const files = new Map(of[0]!.files.map((f) => [f.file, f]));
+    for (const load of of) for (const f of load.files) files.set(f.file, f);
+    const always = (file: string) =>
+      of.every((l) => l.files.find((f) => f.file === file)?.critical === true);
+    const never = (file: string) =>
+      of.every((l) => l.files.find((f) => f.file === file)?.critical !== true);
+    const all = [...files.values()];
+    // index.html carries the launch screen's style sheet inline: its bytes count as style.
+    const critical = all.filter(
+      (f) => (isCode(f.file) || f.file === 'index.html') && always(f.file),
+    );
+    return { all, critical, always, never };
+  }
+
+  function lighthouseRows(out: string[][]) {
+    const app = (pick: (r: LighthouseResult) => number) =>
+      summarize(lighthouseRuns.map((r) => pick(r.app)));
+    const ref = (pick: (r: LighthouseResult) => number) =>
+      summarize(lighthouseRuns.map((r) => pick(r.reference)));
+    const what = 'dashboard-app-bar, Lighthouse mobile';
+    const elements = (side: 'app' | 'reference') => [
+      ...new Set(lighthouseRuns.map((r) => r[side].lcpElement)),
+    ];
+    console.log(
+      `Lighthouse's largest contentful element: app ${elements('app').join(' | ')}; ` +
+        `static copy ${elements('reference').join(' | ')}`,
+    );
+    for (const [name, pick, target] of [
+      ['LCP', (r: LighthouseResult) => r.lcp, 1.25],
+      ['FCP', (r: LighthouseResult) => r.fcp, 0],
+    ] as const) {
+      const a = formatSummary(app(pick), 'ms');
+      const r = formatSummary(ref(pick), 'ms');
+      const ratio = app(pick).median / ref(pick).median;
+      out.push([
+        `${what}: ${name} (${lighthouseRuns.length} runs)`,
+        '',
+        a.median,
+        a.range,
+        `static copy ${r.median}`,
+        r.range,
+        `${ratio.toFixed(2)}×`,
+        target > 0 ? `≤ ${target}×` : 'reported',
+        target > 0 ? verdict(ratio <= target) : '',
+      ]);
+    }
+    const score = app((r) => r.performance);
+    const refScore = ref((r) => r.performance);
+    out.push([
+      `${what}: performance score`,
+      '',
+      String(score.median),
+      `${score.min} – ${score.max}`,
+      `static copy ${refScore.median}`,
+      `${refScore.min} – ${refScore.max}`,
+      '',
+      '≥ 95',
+      verdict(score.median >= 95),
+    ]);
   }
 
   function placementRows(out: string[][], result: PlacementResult) {

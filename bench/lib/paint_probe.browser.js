@@ -29,6 +29,8 @@ function installPaintProbe(watch) {
     lastClick: undefined,
     /** The launch screen's pictures, kept after the app removes them. */
     launch: [],
+    /** Those of them seen in the viewport while the launch screen was there. */
+    launchShown: new Set(),
     screen: (options) => waitForScreen(options),
   };
   window.__bench = probe;
@@ -114,8 +116,11 @@ function installPaintProbe(watch) {
     const launchOnly = options.selector === '#launch-screen';
     const candidates = launchOnly ? probe.launch : document.querySelectorAll('[elementtiming]');
     for (const el of candidates) {
-      // The launch screen's pictures count once removed (the app took over), else when visible.
-      if (launchOnly ? el.isConnected && !visible(el) : !visible(el)) continue;
+      // A launch screen's picture counts when visible, and once removed (the app took over) if
+      // it was seen visible before: the cards below the fold were never on screen.
+      if (launchOnly && el.isConnected && visible(el)) probe.launchShown.add(el);
+      if (launchOnly ? !(el.isConnected ? visible(el) : probe.launchShown.has(el)) : !visible(el))
+        continue;
       const at = painted.get(el);
       if (at === undefined) return pending;
       pictures++;

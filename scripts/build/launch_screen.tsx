@@ -67,7 +67,7 @@ export async function launchScreen(
   if (model.bannerAds.length > 0) services.bannerManager.activate(model.bannerAds);
   const platform = drawingPlatform(pictureColours);
   // The first screen's code, as start-up loads it before the screen is shown.
-  await model.activityFor(model.initialRoute)?.preloadScreen(platform);
+  await model.activityFor(model.initialRoute)?.preloadFirstFrame(platform);
   const repository = new AppointmentRepository(generated.simplybookApiConfig(), never);
   // Only cards on a live screen prefetch: drawn here, it never runs.
   const pagePrefetcher = new PagePrefetcher({

@@ -72,11 +72,10 @@ export function launchScreenPlugin({ screen, modules }: FirstScreenBuild): Plugi
           return '';
         });
         const chunks = firstScreenChunks(bundle, modules);
-        const chunkCss = [
+        const chunkCssFiles = [
           ...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])),
-        ]
-          .map((file) => cssOf(file) ?? '')
-          .join('\n');
+        ];
+        const chunkCss = chunkCssFiles.map((file) => cssOf(file) ?? '').join('\n');
         // The faces of the app's own style sheet (its Latin subsets): text laid out before they
         // arrive would be drawn again in them, and move.
         const fonts = [
@@ -94,6 +93,9 @@ export function launchScreenPlugin({ screen, modules }: FirstScreenBuild): Plugi
               `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${file}">`,
           ),
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`),
+          // The chunks' sheets are inline already. A disabled link is never fetched, and the
+          // loader of lazy chunks takes a sheet with a link as loaded, so it asks for none again.
+          ...chunkCssFiles.map((file) => `<link rel="stylesheet" href="./${file}" disabled>`),
         ];
         const style = `<style>${appCss}\n${chunkCss}\n${screen.css}</style>`;
         // Right after the charset: the entry script and the pictures are asked for first.

@@ -19,6 +19,11 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return Promise.all([AboutActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
+  /** The terms' web view is needed only once they are tapped. */
+  preloadFirstFrame(): Promise<unknown> {
+    return AboutActivityWidget.preload();
+  }
+
   protected buildScreen(model: AboutModel) {
     // A fresh scroll position each time the screen is built.
     return <AboutActivityWidget model={model} scrollController={new ScrollPositionController()} />;

@@ -11,6 +11,7 @@ import { isNativeShell } from '../platform/native_shell';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
+import './shared_screen_code';
 import { startApp } from './startup';
 import { assetKeys, loadAppConfiguration, pictureColours } from 'virtual:app-config';
 

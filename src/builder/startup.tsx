@@ -154,7 +154,7 @@ function runApp(app: StartedApp): void {
 function firstScreenCode(app: StartedApp): Promise<unknown> {
   const { model, platform, generated } = app;
   const code = Promise.all([
-    model.activityFor(model.initialRoute)?.preloadScreen(platform),
+    model.activityFor(model.initialRoute)?.preloadFirstFrame(platform),
     generated.ecommerceApiConfig() ? preloadAppLanguageScope() : undefined,
     app.labelsLoaded,
   ]).catch(() => undefined);

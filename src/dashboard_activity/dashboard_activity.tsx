@@ -1,8 +1,13 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { preloadDashboardAppBar } from '../builder_base/widgets/app_bar/nested_scroll_view_container';
-import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { DashboardModel } from './dashboard_model';
+import { loadDashboardActivityWidget } from './load_dashboard_activity_widget';
+
+const DashboardActivityWidget = lazyComponent(() =>
+  loadDashboardActivityWidget().then((m) => m.DashboardActivityWidget),
+);
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected isOwnModel(model: BaseActivityModel): model is DashboardModel {
@@ -10,7 +15,10 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   preloadScreen(): Promise<unknown> {
-    return this.model.showAppBar ? preloadDashboardAppBar() : Promise.resolve();
+    return Promise.all([
+      DashboardActivityWidget.preload(),
+      this.model.showAppBar ? preloadDashboardAppBar() : undefined,
+    ]);
   }
 
   protected buildScreen(model: DashboardModel) {

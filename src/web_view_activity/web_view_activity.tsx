@@ -18,6 +18,11 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return Promise.all([WebViewActivityWidget.preload(), platform.webView.preload?.()]);
   }
 
+  /** The app bar and the empty frame area; the frame's code comes as the screen renders. */
+  preloadFirstFrame(): Promise<unknown> {
+    return WebViewActivityWidget.preload();
+  }
+
   pageDocument(): string | undefined {
     return this.model.isLocalFile ? this.model.initialUrl : undefined;
   }

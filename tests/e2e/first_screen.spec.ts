@@ -81,7 +81,7 @@ test.describe('at a whole device-pixel ratio', () => {
     }) => {
       // The frame's page and the banner's ad are not part of the screen drawn ahead: both are
       // left out of both shots.
-      const mask = [page.locator('.web-view-frames, .admob-banner')];
+      const mask = [page.locator('.web-view-activity, .admob-banner')];
 
       // The document alone: the app's code never arrives.
       const still = await context.newPage();
@@ -90,7 +90,7 @@ test.describe('at a whole device-pixel ratio', () => {
       await expect(launchScreen(still)).toBeVisible();
       await settled(still);
       const drawn = await still.screenshot({
-        mask: [still.locator('.web-view-frames, .admob-banner')],
+        mask: [still.locator('.web-view-activity, .admob-banner')],
       });
       await still.close();
 

@@ -48,6 +48,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /**
+   * The part of `preloadScreen` the screen is first drawn with, which start-up waits for when
+   * it comes first; what it shows later (a page's frame) loads as it renders.
+   */
+  preloadFirstFrame(platform: ScreenPlatform): Promise<unknown> {
+    return this.preloadScreen(platform);
+  }
+
   /** The asset key of the page document this activity's screen loads first, if any. */
   pageDocument(): string | undefined {
     return undefined;

@@ -3,19 +3,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.md': 'text/plain; charset=utf-8',
-};
+import { contentTypeOf } from '../../scripts/content_types.ts';
 
 export interface StaticServer {
   readonly origin: string;
@@ -52,7 +40,7 @@ export async function startStaticServer(firstPort = 4300, lastPort = 4399): Prom
       return;
     }
     response.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(file),
       'content-length': size,
       'cache-control': caching.get(prefix) ?? 'no-cache',
       // Cross-origin isolation lifts the 4 ms coarsening of paint timestamps.

@@ -20,6 +20,7 @@ import {
   WEB_VIEW_HOST_FILE,
   WEB_VIEW_HOST_HTML,
 } from '../../src/platform/web_view/web_view_host.ts';
+import { contentTypeOf, HTML_CONTENT_TYPE } from '../content_types.ts';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PAGE_SCRIPT_ENTRY = path.join(PROJECT_ROOT, 'src/platform/web_view/page_script_entry.ts');
@@ -27,28 +28,6 @@ const PAGE_SCRIPT_ENTRY = path.join(PROJECT_ROOT, 'src/platform/web_view/page_sc
 /** What of an app folder the app reads. */
 export const APP_FOLDER_ENTRIES = ['app.json', 'downloaded_assets', 'assets'] as const;
 const HTML = /\.html?$/i;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** The page script bundled as one classic script: no imports, no globals of its own. */
 export async function pageScript(): Promise<string> {
@@ -209,7 +188,7 @@ export function appFolderPlugin(appDir: string): Plugin {
       server.middlewares.use((request, response, next) => {
         if (request.method !== 'GET' && request.method !== 'HEAD') return next();
         if (request.url?.split(/[?#]/)[0] === '/' + WEB_VIEW_HOST_FILE) {
-          response.setHeader('Content-Type', CONTENT_TYPES['.html']!);
+          response.setHeader('Content-Type', HTML_CONTENT_TYPE);
           response.end(request.method === 'HEAD' ? undefined : WEB_VIEW_HOST_HTML);
           return;
         }
@@ -224,10 +203,7 @@ export function appFolderPlugin(appDir: string): Plugin {
           const body = HTML.test(file)
             ? Buffer.from(withPageScript(readFileSync(file, 'utf8'), await scriptOnce()))
             : readFileSync(file);
-          response.setHeader(
-            'Content-Type',
-            CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-          );
+          response.setHeader('Content-Type', contentTypeOf(file));
           response.setHeader('Content-Length', body.length);
           response.setHeader('Cache-Control', 'no-cache');
           response.end(request.method === 'HEAD' ? undefined : body);

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../scripts/args.ts';
 import { START, TRAM, WELCOME, topPage } from './support/demo';
+import { contentTypeOf } from '../../scripts/content_types';
 
 const ORIGIN = 'https://localhost';
 const DEMO_SENTRY_DSN = (
@@ -167,16 +168,6 @@ test.beforeAll(() => {
 
 test.afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
 /** The shell's injected globals, the bridge, the plugin headers and the fake native side. */
 async function openInShell(page: Page, table: NativeTable = TABLE, bundle = bundles.demo) {
   webDir = bundle;
@@ -192,7 +183,7 @@ async function openInShell(page: Page, table: NativeTable = TABLE, bundle = bund
     if (!file.startsWith(webDir) || !existsSync(file)) return route.fulfill({ status: 404 });
     await route.fulfill({
       body: readFileSync(file),
-      contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+      contentType: contentTypeOf(file),
     });
   });
   // What the shell puts before the page's own scripts (its JS injector), with a fake native side.

@@ -8,16 +8,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
+import { contentTypeOf } from '../../../scripts/content_types';
 
 export interface CachingServer {
   /** http://127.0.0.1:<port>/ */
@@ -52,7 +43,7 @@ export async function startCachingServer(root: string, port = 0): Promise<Cachin
     const body = readFileSync(file);
     const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
     const headers: Record<string, string> = {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(file),
       etag,
       'last-modified': stats.mtime.toUTCString(),
     };

@@ -6,16 +6,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
+import { contentTypeOf, HTML_CONTENT_TYPE } from '../../../scripts/content_types';
 
 /** Where the served folder appears: pages of the site outside it are not the app's. */
 export const APP_PATH = '/app/';
@@ -46,7 +37,7 @@ export async function startSwitchableServer(): Promise<SwitchableServer> {
     requests.push(pathname);
     const page = live.get(pathname);
     if (page !== undefined) {
-      response.writeHead(200, { 'content-type': TYPES['.html']! }).end(page);
+      response.writeHead(200, { 'content-type': HTML_CONTENT_TYPE }).end(page);
       return;
     }
     if (failing?.test(pathname) === true) {
@@ -73,7 +64,7 @@ export async function startSwitchableServer(): Promise<SwitchableServer> {
       return;
     }
     response.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(file),
       'content-length': size,
       'cache-control': 'no-cache',
     });

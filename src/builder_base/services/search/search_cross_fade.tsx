@@ -27,6 +27,7 @@ const SearchResultsView = lazyComponent(() =>
 function showsSearchResults(state: SearchQueryState): boolean {
   return state instanceof SearchQueryResults || state instanceof SearchQueryError;
 }
+import '../../../toolkit/visually_hidden.css';
 import './search_results.css';
 
 export const CROSS_FADE_MS = 200;
@@ -63,7 +64,7 @@ export function SearchCrossFade(props: {
         <SearchResultsView state={lastShown.current} theme={props.theme} variant={props.variant} />
       </div>
       {/* Present before the first search, so that screen readers announce what it finds. */}
-      <div class="search-status" role="status" aria-live="polite" data-testid="search-status">
+      <div class="visually-hidden" role="status" aria-live="polite" data-testid="search-status">
         {announcement.text !== '' && (
           <span dir={announcement.english ? 'ltr' : undefined}>{announcement.text}</span>
         )}

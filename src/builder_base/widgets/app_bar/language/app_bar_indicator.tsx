@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../toolkit/use_cubit_state';
 import { AppLanguageEntry } from '../../../services/app_language/app_language_entry';
 import { useFutureProvider } from '../../../../toolkit/future_provider';
 import { CircularProgressIndicator, LanguageIcon } from './language_icon';
+import '../../../../toolkit/visually_hidden.css';
 import './language.css';
 
 /** Shows the selected language once one is known; in content apps it never is. */

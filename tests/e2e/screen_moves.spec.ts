@@ -38,8 +38,10 @@ test.describe('with motion', () => {
     await startApp(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
-    // Ten times slower: the swipe is over while the screen is still many pixels off its place.
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    // A hundred times slower while the finger moves: however slow the machine, the swipe is over
+    // while the screen is still many pixels off its place. Then the moves run at their pace again.
+    const slowMoves = () => cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    const normalMoves = () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     const stillSliding = () =>
       topPage(page).evaluate((screen) =>
         screen.getAnimations().some((animation) => animation.playState === 'running'),
@@ -47,19 +49,23 @@ test.describe('with motion', () => {
     const drawer = page.getByTestId('app-drawer');
 
     // Pushed: the screen comes from the inner side, the finger lands beside it.
+    await slowMoves();
     await topPage(page).locator('.dashboard-card').first().click();
     await expect(topPage(page)).toHaveAttribute('data-route', MAIN);
     await swipe(page, 3, 200);
     expect(await stillSliding()).toBe(true);
+    await normalMoves();
     await expect(drawer).toBeVisible();
     await page.goBack();
     await expect(drawer).toHaveCount(0);
 
     // Back: the screen beneath comes from beyond the edge, its own box starts off the window.
+    await slowMoves();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', START);
     await swipe(page, 3, 200);
     expect(await stillSliding()).toBe(true);
+    await normalMoves();
     await expect(drawer).toBeVisible();
     // The finger landed on a card of the sliding screen: the swipe did not tap it too.
     await page.waitForTimeout(500);

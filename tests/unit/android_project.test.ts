@@ -16,6 +16,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { checkAndroidIdentity } from '../../scripts/android/app_identity.ts';
 import { DENSITIES, writeLauncherResources } from '../../scripts/android/launcher_icons.ts';
 import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../scripts/args.ts';
+import { LOCAL_PLUGINS } from '../../scripts/android/native_project.ts';
 import {
   androidToolsOrSkip,
   compileProject,
@@ -178,16 +179,11 @@ describe('npm run android', { timeout: 120_000 }, () => {
 
     const javaDir = path.join(out, 'android/app/src/main/java', ...demo.appId.split('.'));
     const activity = read(javaDir, 'MainActivity.java');
-    for (const [plugin, name] of [
-      ['FlurryPlugin', 'Flurry'],
-      ['UmpOutdatePlugin', 'UmpOutdate'],
-      ['GdprDialogPlugin', 'GdprDialog'],
-      ['LinkRulesPlugin', 'LinkRules'],
-    ]) {
-      expect(activity).toContain(`registerPlugin(${plugin}.class)`);
-      const source = read(javaDir, 'plugins', `${plugin}.java`);
+    for (const { className, jsName } of LOCAL_PLUGINS) {
+      expect(activity).toContain(`registerPlugin(${className}.class)`);
+      const source = read(javaDir, 'plugins', `${className}.java`);
       expect(source).toContain(`package ${demo.appId}.plugins;`);
-      expect(source).toContain(`@CapacitorPlugin(name = "${name}")`);
+      expect(source).toContain(`@CapacitorPlugin(name = "${jsName}")`);
     }
 
     // The web bundle of the Android build, and only what the app needs from its folder.
@@ -561,12 +557,7 @@ describe('npm run android', { timeout: 120_000 }, () => {
           demo.appId,
           table.map(([, given]) => given),
         );
-        expect(registered).toEqual([
-          'FlurryPlugin',
-          'UmpOutdatePlugin',
-          'GdprDialogPlugin',
-          'LinkRulesPlugin',
-        ]);
+        expect(registered).toEqual(LOCAL_PLUGINS.map(({ className }) => className));
         table.forEach(([name, , expectation], i) => {
           try {
             expectation(outcomes[i]!);
@@ -576,6 +567,28 @@ describe('npm run android', { timeout: 120_000 }, () => {
         });
       },
     );
+  });
+});
+
+describe('the table of the app’s own plugins', () => {
+  it('names every Java source of the shell, and each name is the one the web app registers', () => {
+    const sources = readdirSync(path.join(PROJECT_ROOT, 'scripts/android/native'))
+      .filter((file) => file.endsWith('Plugin.java'))
+      .map((file) => file.replace(/\.java$/, ''))
+      .sort();
+    expect(LOCAL_PLUGINS.map(({ className }) => className).sort()).toEqual(sources);
+    const webRegistrations = readdirSync(path.join(PROJECT_ROOT, 'src/platform'), {
+      recursive: true,
+    })
+      .map(String)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .flatMap((file) => [
+        ...readFileSync(path.join(PROJECT_ROOT, 'src/platform', file), 'utf8').matchAll(
+          /registerPlugin<\w+>\('(\w+)'\)/g,
+        ),
+      ])
+      .map((match) => match[1]);
+    for (const { jsName } of LOCAL_PLUGINS) expect(webRegistrations).toContain(jsName);
   });
 });
 

@@ -2,7 +2,7 @@
  * A 10,000-card dashboard built as a generated app: its configuration comes in two chunks, the
  * first screens' cards with the start-up code and the rest after the first paint.
  */
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
@@ -20,6 +20,7 @@ test.describe.configure({ mode: 'serial' });
 let work: string;
 let server: CachingServer;
 let restChunk: string;
+let dist: string;
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
@@ -27,7 +28,7 @@ test.beforeAll(async () => {
   const config = dashboardOf(CARDS);
   for (const activity of config.activities as { model: Record<string, unknown> }[])
     if (activity.model.route === MAIN_DASHBOARD) activity.model.searchType = 'content';
-  const dist = buildVariant(work, 'cards', config);
+  dist = buildVariant(work, 'cards', config);
   const chunks = readdirSync(path.join(dist, 'bundle')).filter((name) =>
     name.includes('app-config-rest'),
   );
@@ -126,6 +127,17 @@ test('the first cards paint before the rest is in, and the rest joins them witho
   const last = grid(page).locator(`.dashboard-grid-item[data-slot="${CARDS - 1}"]`);
   await expect(last).toBeVisible();
   await expect(last.locator('.dashboard-card-title')).toHaveText(new RegExp(` ${CARDS}$`));
+});
+
+test('the offline copy holds the rest, and the entry chunk is a small part of the whole', () => {
+  expect(readFileSync(path.join(dist, 'offline_worker.js'), 'utf8')).toContain(
+    restChunk.slice(1),
+  );
+  const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  expect(index).not.toContain('app-config-rest');
+  const entry = /<script type="module"[^>]* src="\.?\/?(bundle\/index-[^"]+\.js)"/.exec(index);
+  const size = (file: string) => readFileSync(path.join(dist, file)).length;
+  expect(size(entry![1]!) * 10).toBeLessThan(size(restChunk.slice(1)));
 });
 
 test('search and a restored address do not wait for the rest', async ({ page }) => {

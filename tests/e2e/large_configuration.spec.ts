@@ -130,9 +130,7 @@ test('the first cards paint before the rest is in, and the rest joins them witho
 });
 
 test('the offline copy holds the rest, and the entry chunk is a small part of the whole', () => {
-  expect(readFileSync(path.join(dist, 'offline_worker.js'), 'utf8')).toContain(
-    restChunk.slice(1),
-  );
+  expect(readFileSync(path.join(dist, 'offline_worker.js'), 'utf8')).toContain(restChunk.slice(1));
   const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
   expect(index).not.toContain('app-config-rest');
   const entry = /<script type="module"[^>]* src="\.?\/?(bundle\/index-[^"]+\.js)"/.exec(index);

@@ -65,10 +65,12 @@ export function launchScreenPlugin({ screen, modules }: FirstScreenBuild): Plugi
           return asset?.type === 'asset' ? rebase(String(asset.source), file) : undefined;
         };
         let appCss = '';
+        let appCssFile: string | undefined;
         const page = html.replace(STYLESHEET, (tag: string, file: string) => {
           const css = cssOf(file);
           if (css === undefined) return tag;
           appCss = css;
+          appCssFile = file;
           return '';
         });
         const chunks = firstScreenChunks(bundle, modules);
@@ -93,9 +95,13 @@ export function launchScreenPlugin({ screen, modules }: FirstScreenBuild): Plugi
               `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${file}">`,
           ),
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`),
-          // The chunks' sheets are inline already. A disabled link is never fetched, and the
-          // loader of lazy chunks takes a sheet with a link as loaded, so it asks for none again.
-          ...chunkCssFiles.map((file) => `<link rel="stylesheet" href="./${file}" disabled>`),
+          // The app's sheet and the chunks' sheets are inline already. A disabled link is never
+          // fetched, and the loader of lazy chunks takes a sheet with a link as loaded, so it asks
+          // for none again. (Every chunk that imports from the entry lists the app's sheet: loaded
+          // again, its font faces would be new ones, fetched and laid out anew.)
+          ...[...(appCssFile === undefined ? [] : [appCssFile]), ...chunkCssFiles].map(
+            (file) => `<link rel="stylesheet" href="./${file}" disabled>`,
+          ),
         ];
         const style = `<style>${appCss}\n${chunkCss}\n${screen.css}</style>`;
         // Right after the charset: the entry script and the pictures are asked for first.

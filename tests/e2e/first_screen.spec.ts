@@ -125,6 +125,39 @@ test.describe('at a whole device-pixel ratio', () => {
   }
 });
 
+test.describe('the sheets and fonts the page carries', () => {
+  for (const kind of FIRST_SCREEN_KINDS) {
+    test(`${kind}: none is asked for again once the app is live and its later chunks are in`, async ({
+      page,
+    }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
+      await startApp(page, { path: origins.get(kind)! });
+      await expect(liveRoot(page)).toBeVisible();
+      await expect(launchScreen(page)).toHaveCount(0);
+      // The chunks fetched at idle (search, the drawer, the other screens) import the entry.
+      await page.waitForLoadState('networkidle');
+      await settled(page);
+      const inline = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet][disabled]')].map(
+          (link) => link.href,
+        ),
+      );
+      // The app's own sheet and the first screen's are in the page's head.
+      const appSheet = (url: string) => /\/bundle\/index-[^/]*\.css$/.test(url);
+      expect(requested.filter((url) => appSheet(url) || inline.includes(url))).toEqual([]);
+      const twice = (urls: string[]) => urls.filter((url, i) => urls.indexOf(url) !== i);
+      expect(twice(requested.filter((url) => url.endsWith('.css')))).toEqual([]);
+      // The sheet of the fonts' other scripts, at idle, declares the Latin faces once more (the
+      // same files, asked again only where the cache says so); before it, a font asked for twice
+      // is a face declared twice.
+      const subsets = requested.findIndex((url) => /\/font_subsets-[^/]*\.css$/.test(url));
+      const early = subsets < 0 ? requested : requested.slice(0, subsets);
+      expect(twice(early.filter((url) => /\.woff2?$/.test(url)))).toEqual([]);
+    });
+  }
+});
+
 test.describe('a tap on the screen drawn at build time', () => {
   const navigations = (logs: readonly string[]) =>
     logs.filter((line) => line.includes('logEvent v3-navigation'));

@@ -28,7 +28,7 @@ function showsSearchResults(state: SearchQueryState): boolean {
   return state instanceof SearchQueryResults || state instanceof SearchQueryError;
 }
 import '../../../toolkit/visually_hidden.css';
-import './search_results.css';
+import './search_cross_fade.css';
 
 export const CROSS_FADE_MS = 200;
 

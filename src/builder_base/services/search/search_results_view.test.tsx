@@ -37,7 +37,7 @@ describe.each(['fixed', 'dashboard'] as const)('results view (%s)', (variant) =>
   it('shows only the spinner while loading with no results yet', () => {
     show(new SearchQueryResults([], true), variant);
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-    expect(screen.getByRole('progressbar').className).toBe('circular-progress');
+    expect(screen.getByRole('progressbar').className).toBe('search-results-spinner');
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 

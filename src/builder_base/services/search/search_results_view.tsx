@@ -93,7 +93,7 @@ export function SearchResultsView(props: {
   } else if (state.isLoading && state.results.length === 0) {
     content = (
       <Centered>
-        <span class="circular-progress" role="progressbar" aria-label={labels.searching} />
+        <span class="search-results-spinner" role="progressbar" aria-label={labels.searching} />
       </Centered>
     );
   } else if (state.results.length === 0) {

@@ -99,6 +99,41 @@ export async function coldStart(
   }
 }
 
+/**
+ * A cold load that goes on after the first paint until `selector` matches (a later state of
+ * the same screen, such as a large dashboard's whole card list); both times from navigation
+ * start, the later one when the element is in the DOM.
+ */
+export async function coldStartUntil(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+  screen: ScreenOptions,
+  selector: string,
+): Promise<{ readonly painted: number; readonly later: number }> {
+  const tab = await openTab(browser, cpuRate, APP_SIMULATION);
+  try {
+    await tab.page.goto(url, { waitUntil: 'commit' });
+    const painted = await screenPainted(tab.page, screen);
+    // A string, not a function: the bench's TypeScript runner would name its inner functions
+    // with a helper the page does not have.
+    const later = await tab.page.evaluate<number>(`new Promise((resolve, reject) => {
+      const wanted = ${JSON.stringify(selector)};
+      if (document.querySelector(wanted)) return resolve(performance.now());
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(wanted)) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+      setTimeout(() => reject(new Error(wanted + ' did not appear within 30 s')), 30000);
+    })`);
+    return { painted: painted.time, later };
+  } finally {
+    await tab.close();
+  }
+}
+
 /** The simulated vendor SDKs answering at once: what is left is the app's own work. */
 export const NO_SDK_LATENCY = {
   ...APP_SIMULATION,

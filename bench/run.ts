@@ -21,6 +21,7 @@ import { BENCH } from '../scripts/commands.ts';
 import { bytesOfLoad, isCode, total, type FileBytes } from './critical_bytes.ts';
 import {
   coldStart,
+  coldStartUntil,
   CONSENT_REQUIRED,
   LAUNCH_SCREEN,
   NO_SDK_LATENCY,
@@ -327,8 +328,24 @@ if (wanted('move') && wanted('warm'))
 if (needDashboards)
   pairs.push({
     key: 'dashboard',
-    app: async (rate) => (await coldStart(browser, cards10kUrl, rate, DASHBOARD_APP_BAR)).time,
+    app: async (rate) => {
+      const load = await coldStartUntil(
+        browser,
+        cards10kUrl,
+        rate,
+        DASHBOARD_APP_BAR,
+        '.dashboard-grid[data-card-count="10000"]',
+      );
+      push(`dashboardWhole/app/${rate}`, load.later);
+      return load.painted;
+    },
     reference: async (rate) => (await coldStart(browser, cards10Url, rate, DASHBOARD_APP_BAR)).time,
+  });
+if (needDashboards)
+  pairs.push({
+    key: 'dashboard-tap',
+    app: (rate) => firstTapReached(browser, cards10kUrl, rate, NO_SDK_LATENCY),
+    reference: (rate) => firstTapReached(browser, cards10Url, rate, NO_SDK_LATENCY),
   });
 
 try {
@@ -534,6 +551,15 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
   }
   if (needDashboards)
     pairRow('dashboard', 'Dashboard of 10,000 cards: first screen live', '10 cards', 1.2);
+  if (needDashboards)
+    detailRows('dashboardWhole', '  all 10,000 cards in the grid (from navigation start)');
+  if (needDashboards)
+    pairRow(
+      'dashboard-tap',
+      'Dashboard of 10,000 cards: first tap reaching the live screen, SDKs at once',
+      '10 cards',
+      0,
+    );
   if (placement) placementRows(rows, placement);
   if (heap.length > 0) heapRows(rows, heap);
   return renderTable(header, rows);

@@ -1,5 +1,18 @@
-import type { PackedConfig } from '../../src/builder/config/compiled_config';
+import type {
+  PackedConfig,
+  PackedRest,
+  RestOfConfig,
+} from '../../src/builder/config/compiled_config';
 import type { AppConfig } from '../../src/builder/config/config_schema';
+import { splitConfig, type ConfigParts } from './config_parts.ts';
+
+// The configuration module and the rest's module are loaded apart; the cut is made once.
+const cuts = new WeakMap<AppConfig, ConfigParts>();
+function partsOf(config: AppConfig): ConfigParts {
+  let parts = cuts.get(config);
+  if (!parts) cuts.set(config, (parts = splitConfig(config)));
+  return parts;
+}
 
 /** Splits a checked configuration into the build's form (see `unpackConfig`). */
 export function packConfig(config: AppConfig): PackedConfig {
@@ -12,20 +25,34 @@ export function packConfig(config: AppConfig): PackedConfig {
   };
 }
 
+/** The rest of a split configuration in the build's form (see `unpackRest`). */
+export function packRest(rest: RestOfConfig): PackedRest {
+  const elements: Record<number, string> = {};
+  for (const [index, activityElements] of Object.entries(rest.elements))
+    elements[Number(index)] = JSON.stringify(activityElements);
+  return { cardFactories: JSON.stringify(rest.cardFactories), elements };
+}
+
+/** The module that holds the rest of a split configuration, fetched after the first screen. */
+export const APP_CONFIG_REST_MODULE = 'virtual:app-config-rest';
+
 /**
  * The source of the module through which a built app reads its configuration: the packed texts
  * as string literals (a JSON text parses faster than the same data written as code), unpacked
- * when the app asks for them.
+ * when the app asks for them. A large configuration's rest is a module of its own
+ * (`configRestModule`), imported after the first screen.
  */
 export function compiledConfigModule(
   config: AppConfig,
   assetKeys: readonly string[],
-  unpackModule: string,
+  sourceDir: string,
   pictureColours: Readonly<Record<string, string>> = {},
 ): string {
-  const packed = packConfig(config);
+  const { first, rest } = partsOf(config);
+  const packed = packConfig(first);
+  const module = (name: string) => JSON.stringify(`${sourceDir}/${name}`);
   return [
-    `import { unpackConfig } from ${JSON.stringify(unpackModule)};`,
+    `import { laterRest, unpackConfig } from ${module('compiled_config.ts')};`,
     `const packed = { core: ${JSON.stringify(packed.core)}, elements: [`,
     ...packed.elements.map((text) => `  ${JSON.stringify(text)},`),
     `] };`,
@@ -35,8 +62,28 @@ export function compiledConfigModule(
     `export const pictureColours = JSON.parse(${JSON.stringify(JSON.stringify(pictureColours))});`,
     `/** The configuration checked and compiled by the build; nothing is fetched. */`,
     `export function loadAppConfiguration() {`,
-    `  return Promise.resolve({ ok: true, config: unpackConfig(packed) });`,
+    rest
+      ? `  const rest = laterRest(() => import(${JSON.stringify(APP_CONFIG_REST_MODULE)}));`
+      : `  const rest = undefined;`,
+    `  return Promise.resolve({ ok: true, config: unpackConfig(packed), rest });`,
     `}`,
+    ``,
+  ].join('\n');
+}
+
+/** The source of the module with the rest of a split configuration (empty when none). */
+export function configRestModule(config: AppConfig): string {
+  const { rest } = partsOf(config);
+  const packed = packRest(rest ?? { cardFactories: {}, elements: {} });
+  return [
+    `export const packedRest = {`,
+    `  cardFactories: ${JSON.stringify(packed.cardFactories)},`,
+    `  elements: {`,
+    ...Object.entries(packed.elements).map(
+      ([index, text]) => `    ${index}: ${JSON.stringify(text)},`,
+    ),
+    `  },`,
+    `};`,
     ``,
   ].join('\n');
 }

@@ -1,16 +1,22 @@
 /**
  * The build's form of `virtual:app-config`: the checked configuration compiled into the app, so
- * a built app starts without fetching app.json and without the schema check.
+ * a built app starts without fetching app.json and without the schema check. A large
+ * configuration's rest is `virtual:app-config-rest`, a chunk of its own.
  */
-import path from 'node:path';
 import type { Plugin } from 'vite';
-import { compiledConfigModule } from './compile_config.ts';
+import {
+  APP_CONFIG_REST_MODULE,
+  compiledConfigModule,
+  configRestModule,
+} from './compile_config.ts';
 import type { AppConfig } from '../../src/builder/config/config_schema.ts';
 import {
   APP_CONFIG_MODULE,
   CONFIG_SOURCE_DIR,
   RESOLVED_APP_CONFIG_MODULE,
 } from './app_config_plugin.ts';
+
+const RESOLVED_APP_CONFIG_REST_MODULE = `\0${APP_CONFIG_REST_MODULE}`;
 
 export function compiledAppConfigPlugin(
   config: AppConfig,
@@ -21,15 +27,17 @@ export function compiledAppConfigPlugin(
     name: 'app-config-compiled',
     // Ahead of the run-time form that the Vite config always carries.
     enforce: 'pre',
-    resolveId: (source) => (source === APP_CONFIG_MODULE ? RESOLVED_APP_CONFIG_MODULE : undefined),
+    resolveId: (source) =>
+      source === APP_CONFIG_MODULE
+        ? RESOLVED_APP_CONFIG_MODULE
+        : source === APP_CONFIG_REST_MODULE
+          ? RESOLVED_APP_CONFIG_REST_MODULE
+          : undefined,
     load: (id) =>
       id === RESOLVED_APP_CONFIG_MODULE
-        ? compiledConfigModule(
-            config,
-            assetKeys,
-            path.join(CONFIG_SOURCE_DIR, 'compiled_config.ts'),
-            pictureColours,
-          )
-        : undefined,
+        ? compiledConfigModule(config, assetKeys, CONFIG_SOURCE_DIR, pictureColours)
+        : id === RESOLVED_APP_CONFIG_REST_MODULE
+          ? configRestModule(config)
+          : undefined,
   };
 }

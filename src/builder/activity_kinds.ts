@@ -10,9 +10,12 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
+import type { LaterValue } from '../toolkit/later_part';
 import type { ActivityConfig, ActivityKindKey, ModelConfigs } from './config/config_schema';
 
 type Elements = ReadonlyMap<string, DashboardWidget>;
+/** A dashboard's cards below its first screens, when they come with a large configuration's rest. */
+type LaterFactories = LaterValue<readonly DashboardWidgetFactory[]> | undefined;
 
 /** One activity kind, as the configuration, its builder and the navigation controller see it. */
 export interface ActivityKind<Raw> {
@@ -25,6 +28,7 @@ export interface ActivityKind<Raw> {
     common: BaseActivityModelFields,
     raw: Raw,
     elementsOf: (model: BaseActivityModel) => Elements,
+    laterFactories?: LaterFactories,
   ): BaseActivity;
 }
 
@@ -32,14 +36,14 @@ function activityKind<Raw, M extends BaseActivityModel>(row: {
   readonly modelTypeName: M['typeName'];
   readonly kindName: string;
   readonly model: (common: BaseActivityModelFields, raw: Raw) => M;
-  readonly activity: (model: M, elements: Elements) => BaseActivity<M>;
+  readonly activity: (model: M, elements: Elements, later: LaterFactories) => BaseActivity<M>;
 }): ActivityKind<Raw> {
   return {
     modelTypeName: row.modelTypeName,
     kindName: row.kindName,
-    build: (common, raw, elementsOf) => {
+    build: (common, raw, elementsOf, laterFactories) => {
       const model = row.model(common, raw);
-      return row.activity(model, elementsOf(model));
+      return row.activity(model, elementsOf(model), laterFactories);
     },
   };
 }
@@ -71,7 +75,7 @@ export const ACTIVITY_KINDS: { readonly [K in ActivityKindKey]: ActivityKind<Mod
         cardFactories: raw.cardFactories.map((f) => new DashboardWidgetFactory(f)),
         columnCount: raw.columnCount,
       }),
-    activity: (model, elements) => new DashboardActivity(model, elements),
+    activity: (model, elements, later) => new DashboardActivity(model, elements, later),
   }),
   about: activityKind({
     modelTypeName: 'AboutModel',

@@ -38,7 +38,9 @@ import {
   type TextTheme,
   type Theme,
 } from '../toolkit/theme';
-import { LazyMap } from '../toolkit/lazy_map';
+import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
+import { FallbackMap, LazyMap } from '../toolkit/lazy_map';
+import type { LaterPart } from '../toolkit/later_part';
 import { once } from '../toolkit/value_equality';
 import { activityKindOf } from './activity_kinds';
 import type {
@@ -50,6 +52,7 @@ import type {
   IconThemeConfig,
   TextStyleConfig,
 } from './config/config_schema';
+import type { RestOfConfig } from './config/compiled_config';
 import { ConfigFaultError, type ConfigFault } from './config/config_fault_error';
 import { isKnownFontFamily, UNKNOWN_FONT_FAULT } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
@@ -84,6 +87,8 @@ export class GeneratedConfiguration {
     readonly config: AppConfig,
     /** The platform side of the ad units the configuration lists. */
     private readonly adPorts: AdmobPorts,
+    /** What a large configuration left out of `config`: cards below the first screens. */
+    private readonly rest?: LaterPart<RestOfConfig>,
   ) {}
 
   readonly globalColorScheme = once(() => colorScheme(this.config.globalColorScheme));
@@ -186,24 +191,44 @@ export class GeneratedConfiguration {
     });
   }
 
+  private elementMap(
+    model: BaseActivityModel,
+    elements: Readonly<Record<string, DashboardElementConfig>>,
+  ): Map<string, DashboardWidget> {
+    const built = new Map<string, DashboardWidget>();
+    for (const [key, element] of Object.entries(elements))
+      built.set(key, this.dashboardElement(model, element));
+    return built;
+  }
+
   /** The activity of the configuration's kind, with its model and dashboard elements. */
-  private activity<K extends ActivityKindKey>(activity: ActivityConfig<K>): BaseActivity {
+  private activity<K extends ActivityKindKey>(
+    activity: ActivityConfig<K>,
+    index: number,
+  ): BaseActivity {
+    const rest = this.rest;
     return activityKindOf(activity).build(
       this.commonFields(activity),
       activity.model,
-      (model) =>
+      (model) => {
         // Built when a dashboard first asks for one of them.
-        new LazyMap(() => {
-          const built = new Map<string, DashboardWidget>();
-          for (const [key, element] of Object.entries(activity.dashboardElements))
-            built.set(key, this.dashboardElement(model, element));
-          return built;
-        }),
+        const first = new LazyMap(() => this.elementMap(model, activity.dashboardElements));
+        if (!rest) return first;
+        let later: LazyMap<string, DashboardWidget> | undefined;
+        return new FallbackMap(first, () => {
+          const elements = rest.value?.elements[index];
+          if (!elements) return undefined;
+          return (later ??= new LazyMap(() => this.elementMap(model, elements)));
+        });
+      },
+      rest?.map((value) =>
+        (value.cardFactories[index] ?? []).map((factory) => new DashboardWidgetFactory(factory)),
+      ),
     );
   }
 
   readonly activityList = once(() =>
-    Object.freeze(this.config.activities.map((a) => this.activity(a))),
+    Object.freeze(this.config.activities.map((a, index) => this.activity(a, index))),
   );
 
   readonly appDrawer = once(() => {

@@ -66,11 +66,21 @@ async function buildAppModel(
     return undefined;
   }
   const { platform } = options;
-  const generated = new GeneratedConfiguration(loaded.config, {
-    mobileAds: platform.mobileAds,
-    systemUi: platform.systemUi,
-    now: SYSTEM_CLOCK.now,
-  });
+  const generated = new GeneratedConfiguration(
+    loaded.config,
+    { mobileAds: platform.mobileAds, systemUi: platform.systemUi, now: SYSTEM_CLOCK.now },
+    loaded.rest,
+  );
+  // A large configuration's rest (the cards below the first screens) is fetched as soon as the
+  // first screen is on the glass, ahead of the idle-time work.
+  if (loaded.rest) {
+    const rest = loaded.rest;
+    void options.firstPaint.painted.then(() =>
+      rest.load().catch(() => {
+        developerLog('The rest of the configuration could not be loaded');
+      }),
+    );
+  }
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {

@@ -13,6 +13,7 @@ import {
   SearchBarBlocEntry,
 } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import {
+  continueCardList,
   DashboardFirstChild,
   DashboardStaggeredGridView,
 } from '../builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
@@ -21,7 +22,8 @@ import {
   PageStorageEntry,
 } from '../builder_base/widgets/dashboard_elements/page_storage';
 import { Provide, useScope } from '../toolkit/dependency_scope';
-import type { DashboardModel } from './dashboard_model';
+import { useLaterValue, type LaterValue } from '../toolkit/later_part';
+import type { DashboardModel, DashboardWidgetFactory } from './dashboard_model';
 
 /**
  * The dashboard screen in its own frame: the common scaffold (theme, background, drawer,
@@ -29,10 +31,19 @@ import type { DashboardModel } from './dashboard_model';
  * frame it keeps no safe area and adds no gamification layer, so the cards run under the
  * status bar.
  */
-export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+export function DashboardActivityWidget({
+  model,
+  laterFactories,
+}: {
+  model: DashboardModel;
+  /** Cards below the first screens of a large configuration: the grid grows when they come. */
+  laterFactories?: LaterValue<readonly DashboardWidgetFactory[]> | undefined;
+}) {
   const appModel = useScope(AppModelEntry);
   const theme = resolveActivityTheme(model, appModel);
-  const cards = model.cards({ appModel });
+  const later = useLaterValue(laterFactories);
+  const first = model.cards({ appModel });
+  const cards = later ? continueCardList(first, model.cardsWithLater({ appModel }, later)) : first;
   return (
     <ActivityScaffold model={model} theme={theme}>
       <Provide entry={PageStorageEntry} create={() => new PageStorageBucket()}>

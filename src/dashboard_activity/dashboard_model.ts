@@ -25,6 +25,7 @@ export class DashboardModel extends withFields(DASHBOARD_FIELDS, BaseActivityMod
   readonly semanticsLabel = 'dashboardPage';
   /** Built on first use and kept for the model's life; not part of equality. */
   private cardCache: readonly DashboardWidget[] | undefined;
+  private allCardCache: readonly DashboardWidget[] | undefined;
 
   /**
    * The cards in display order. The first call builds the list from the app's activity list;
@@ -32,17 +33,35 @@ export class DashboardModel extends withFields(DASHBOARD_FIELDS, BaseActivityMod
    * whose activity or key is missing is skipped.
    */
   cards(context: ActivityContext): readonly DashboardWidget[] {
-    if (this.cardCache) return this.cardCache;
-    // The first activity with a route wins, as a search of the list in order would find it.
-    const byRoute = new Map<string, BaseActivity>();
-    for (const activity of context.appModel.activityList)
-      if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
-    const cards: DashboardWidget[] = [];
-    for (const factory of this.cardFactories) {
-      const card = byRoute.get(factory.activityRoute)?.dashboardElementFor(factory.cardKey);
-      if (card) cards.push(card);
-    }
-    this.cardCache = Object.freeze(cards);
+    this.cardCache ??= Object.freeze(cardsOf(this.cardFactories, context));
     return this.cardCache;
   }
+
+  /**
+   * The cards with those a large configuration lists after its first part (`later`, the same
+   * on every call): `cards` followed by the later ones, the first ones the identical objects.
+   */
+  cardsWithLater(
+    context: ActivityContext,
+    later: readonly DashboardWidgetFactory[],
+  ): readonly DashboardWidget[] {
+    this.allCardCache ??= Object.freeze([...this.cards(context), ...cardsOf(later, context)]);
+    return this.allCardCache;
+  }
+}
+
+function cardsOf(
+  factories: readonly DashboardWidgetFactory[],
+  context: ActivityContext,
+): DashboardWidget[] {
+  // The first activity with a route wins, as a search of the list in order would find it.
+  const byRoute = new Map<string, BaseActivity>();
+  for (const activity of context.appModel.activityList)
+    if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
+  const cards: DashboardWidget[] = [];
+  for (const factory of factories) {
+    const card = byRoute.get(factory.activityRoute)?.dashboardElementFor(factory.cardKey);
+    if (card) cards.push(card);
+  }
+  return cards;
 }

@@ -1,4 +1,5 @@
-import type { AppConfig } from './config_schema';
+import { LaterPart } from '../../toolkit/later_part';
+import type { AppConfig, DashboardElementConfig } from './config_schema';
 
 /**
  * The configuration in the form the build emits it: the whole of it apart from the activities'
@@ -9,6 +10,24 @@ import type { AppConfig } from './config_schema';
 export interface PackedConfig {
   readonly core: string;
   readonly elements: readonly string[];
+}
+
+/**
+ * What a large configuration leaves out of its first part (the build's `splitConfig`): the card
+ * factories each dashboard lists below the first screens, and the dashboard elements only those
+ * cards show, both by the index of their activity.
+ */
+export interface RestOfConfig {
+  readonly cardFactories: Readonly<
+    Record<number, readonly { readonly activityRoute: string; readonly cardKey: string }[]>
+  >;
+  readonly elements: Readonly<Record<number, Readonly<Record<string, DashboardElementConfig>>>>;
+}
+
+/** The build's form of the rest: the factories as one JSON text, the elements as one per activity. */
+export interface PackedRest {
+  readonly cardFactories: string;
+  readonly elements: Readonly<Record<number, string>>;
 }
 
 /** Unpacks the build's form; no check runs: the build checked the configuration. */
@@ -25,4 +44,27 @@ export function unpackConfig(packed: PackedConfig): AppConfig {
   return config;
 }
 
-type ActivityElements = AppConfig['activities'][number]['dashboardElements'];
+/** Unpacks the rest; each activity's elements are parsed when first read, as in the first part. */
+export function unpackRest(packed: PackedRest): RestOfConfig {
+  const elements: Record<number, ActivityElements> = {};
+  for (const [index, text] of Object.entries(packed.elements)) {
+    let parsed: ActivityElements | undefined;
+    Object.defineProperty(elements, index, {
+      enumerable: true,
+      get: () => (parsed ??= JSON.parse(text) as ActivityElements),
+    });
+  }
+  return {
+    cardFactories: JSON.parse(packed.cardFactories) as RestOfConfig['cardFactories'],
+    elements,
+  };
+}
+
+/** The rest as the app asks for it: its module is imported at the first ask. */
+export function laterRest(
+  importRest: () => Promise<{ readonly packedRest: PackedRest }>,
+): LaterPart<RestOfConfig> {
+  return new LaterPart(() => importRest().then((module) => unpackRest(module.packedRest)));
+}
+
+type ActivityElements = Record<string, DashboardElementConfig>;

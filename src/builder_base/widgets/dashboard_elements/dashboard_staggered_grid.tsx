@@ -30,6 +30,18 @@ export function cardListKey(cards: readonly DashboardWidget[]): number {
   return key;
 }
 
+/**
+ * Marks `longer` as `shorter` grown by cards at its end (the rest of a large configuration):
+ * its grid stays the same one and takes the new cards in, the cards on screen unmoved.
+ */
+export function continueCardList(
+  shorter: readonly DashboardWidget[],
+  longer: readonly DashboardWidget[],
+): readonly DashboardWidget[] {
+  if (!listKeys.has(longer)) listKeys.set(longer, cardListKey(shorter));
+  return longer;
+}
+
 /** The grid's state, filled once per card list. `slots` give each card a stable element key. */
 export interface GridState {
   readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
@@ -42,6 +54,20 @@ export function initialGridState(cards: readonly DashboardWidget[]): GridState {
     currentlyDisplayedWidgets: [...cards],
     currentStaggeredTiles: cards.map((card) => card.tile),
     slots: cards.map((_, index) => index),
+  };
+}
+
+/** The state with the cards a grown list added after those of `shorter`. */
+export function withLaterCards(
+  state: GridState,
+  shorter: readonly DashboardWidget[],
+  longer: readonly DashboardWidget[],
+): GridState {
+  const added = longer.slice(shorter.length);
+  return {
+    currentlyDisplayedWidgets: [...state.currentlyDisplayedWidgets, ...added],
+    currentStaggeredTiles: [...state.currentStaggeredTiles, ...added.map((card) => card.tile)],
+    slots: [...state.slots, ...added.map((_, index) => shorter.length + index)],
   };
 }
 
@@ -237,11 +263,18 @@ function GridBody({
   columnCount,
   scroller,
 }: GridProps & { scroller: RefObject<HTMLElement | null> | undefined }) {
-  const [state, setState] = useState(() => initialGridState(cards));
+  const [grid, setGrid] = useState(() => ({ cards, state: initialGridState(cards) }));
+  // The same grid's list grown by later cards (see `continueCardList`): taken in as it renders.
+  let current = grid;
+  if (grid.cards !== cards) {
+    current = { cards, state: withLaterCards(grid.state, grid.cards, cards) };
+    setGrid(current);
+  }
+  const state = current.state;
   // Handled here and sent no further up: the failed card and its tile leave the grid.
   const onNotification = useCallback((notification: DashboardNotification) => {
     if (notification instanceof AdCardErrorNotification)
-      setState((current) => withoutCard(current, notification.card));
+      setGrid((last) => ({ ...last, state: withoutCard(last.state, notification.card) }));
   }, []);
   return (
     <DashboardNotificationContext.Provider value={onNotification}>

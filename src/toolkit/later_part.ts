@@ -64,9 +64,13 @@ export class LaterPart<T> implements LaterValue<T> {
 /** The later value in a component, which renders again when it comes in. */
 export function useLaterValue<T>(later: LaterValue<T> | undefined): T | undefined {
   const [, setArrived] = useState(false);
+  const value = later?.value;
   useEffect(() => {
-    if (!later || later.value !== undefined) return undefined;
+    if (!later) return undefined;
+    // Effects run after the paint: the value may have come in since this render read it.
+    if (later.value !== value) setArrived(true);
+    if (later.value !== undefined) return undefined;
     return later.subscribe(() => setArrived(true));
-  }, [later]);
-  return later?.value;
+  }, [later, value]);
+  return value;
 }

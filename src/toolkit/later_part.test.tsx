@@ -1,6 +1,12 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LaterPart, useLaterValue, type LaterValue } from './later_part';
+import {
+  askUntilIn,
+  LaterPart,
+  useLaterValue,
+  type LaterValue,
+  type RetryWindow,
+} from './later_part';
 
 function Shows({ later }: { later: LaterValue<string> }) {
   return <p>{useLaterValue(later) ?? 'not yet'}</p>;
@@ -42,5 +48,62 @@ describe('a later part', () => {
     };
     const other = render(<Shows later={early} />);
     await waitFor(() => expect(other.container.textContent).toBe('rest'));
+  });
+});
+
+describe('asking until a later part is in', () => {
+  /** A window whose timers and online events the test fires. */
+  function fakeWindow() {
+    const timers = new Map<number, () => void>();
+    const online = new Set<() => void>();
+    let next = 1;
+    const win = {
+      setTimeout: (handler: () => void) => (timers.set(next, handler), next++),
+      clearTimeout: (id: number) => void timers.delete(id),
+      addEventListener: (_type: string, listener: () => void) => void online.add(listener),
+      removeEventListener: (_type: string, listener: () => void) => void online.delete(listener),
+    } as unknown as RetryWindow;
+    const fire = (handlers: Iterable<() => void>) => [...handlers].forEach((handler) => handler());
+    return {
+      win,
+      pending: () => [timers.size, online.size],
+      timerFires: () => fire(timers.values()),
+      goesOnline: () => fire(online),
+    };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks again after each delay or as soon as the device is online, and stops once it is in', async () => {
+    const outcomes = ['fail', 'fail', 'in'];
+    const part = new LaterPart(async () => {
+      if (outcomes.shift() === 'fail') throw new Error('offline');
+      return 'rest';
+    });
+    const world = fakeWindow();
+    const done = askUntilIn(part, world.win, [10, 20]);
+    await flush();
+    expect(world.pending()).toEqual([1, 1]);
+    world.goesOnline();
+    await flush();
+    expect(world.pending()).toEqual([1, 1]);
+    world.timerFires();
+    expect(await done).toBe(true);
+    expect(part.value).toBe('rest');
+    expect(world.pending()).toEqual([0, 0]);
+  });
+
+  it('gives up after the last delay', async () => {
+    let asked = 0;
+    const world = fakeWindow();
+    const done = askUntilIn(
+      { load: () => (asked++, Promise.reject(new Error('gone'))) },
+      world.win,
+      [10],
+    );
+    await flush();
+    world.timerFires();
+    expect(await done).toBe(false);
+    expect(asked).toBe(2);
+    expect(world.pending()).toEqual([0, 0]);
   });
 });

@@ -74,3 +74,40 @@ export function useLaterValue<T>(later: LaterValue<T> | undefined): T | undefine
   }, [later, value]);
   return value;
 }
+
+/** What asking again needs of the window. */
+export type RetryWindow = Pick<
+  Window,
+  'setTimeout' | 'clearTimeout' | 'addEventListener' | 'removeEventListener'
+>;
+
+/**
+ * Asks for a later part until it is in. After a failed fetch (the connection dropped, say) it
+ * asks again when the device is back online or after the next delay, whichever comes first, so
+ * a session does not stay without the part for good. True once it is in; false after the last
+ * try failed.
+ */
+export async function askUntilIn(
+  part: Pick<LaterValue<unknown>, 'load'>,
+  win: RetryWindow,
+  delaysMs: readonly number[] = [2_000, 10_000, 30_000, 120_000],
+): Promise<boolean> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await part.load();
+      return true;
+    } catch {
+      const delay = delaysMs[attempt];
+      if (delay === undefined) return false;
+      await new Promise<void>((resolve) => {
+        const again = () => {
+          win.clearTimeout(timer);
+          win.removeEventListener('online', again);
+          resolve();
+        };
+        const timer = win.setTimeout(again, delay);
+        win.addEventListener('online', again);
+      });
+    }
+  }
+}

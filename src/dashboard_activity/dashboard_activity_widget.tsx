@@ -20,7 +20,7 @@ import {
 import {
   PageStorageBucket,
   PageStorageEntry,
-} from '../builder_base/widgets/dashboard_elements/page_storage';
+} from '../builder_base/widgets/dashboard_elements/scroll_position_storage';
 import { Provide, useScope } from '../toolkit/dependency_scope';
 import { useLaterValue, type LaterValue } from '../toolkit/later_part';
 import type { DashboardModel, DashboardWidgetFactory } from './dashboard_model';

@@ -3,7 +3,7 @@ import type { WebViewSettings } from '../platform/web_view/definitions';
 import { scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { useRoute } from '../toolkit/navigator_view';
 import { useCubitState } from '../toolkit/use_cubit_state';
-import { loadReportHandlers } from '../builder_base/web_view/load_reports';
+import { loadReportHandlers } from '../builder_base/web_view/page_load_reports';
 import type { InternalWebViewCubit } from './internal_web_view_cubit';
 import { WebViewRefreshing } from './internal_web_view_state';
 import './internal_web_view.css';

@@ -1,4 +1,4 @@
-import { LoadProgressCubit } from '../builder_base/web_view/load_progress_cubit';
+import { LoadProgressCubit } from '../builder_base/web_view/page_load_progress_cubit';
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,

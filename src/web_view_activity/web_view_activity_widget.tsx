@@ -13,7 +13,7 @@ import { useNavigator, useRoute } from '../toolkit/navigator_view';
 import { refreshAction } from './refresh_action';
 import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
-import { loadReportHandlers } from '../builder_base/web_view/load_reports';
+import { loadReportHandlers } from '../builder_base/web_view/page_load_reports';
 import { handleLink, subPageModel, webViewBack, type LinkContext } from './web_view_page_logic';
 import './web_view_activity.css';
 import { useLabels } from '../toolkit/use_labels';

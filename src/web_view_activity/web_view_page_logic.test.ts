@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AssetStore } from '../platform/asset_store/definitions';
 import { WebResourceErrorType } from '../platform/web_view/definitions';
 import { Navigator, PageRoute } from '../toolkit/navigator';
-import { ERROR_PAGE_ASSET, showErrorPage } from '../builder_base/web_view/load_reports';
+import { ERROR_PAGE_ASSET, showErrorPage } from '../builder_base/web_view/page_load_reports';
 import { assetPageModel, FakeWebViewController, PAGE_ROUTE } from '../../tests/fixtures/web_view';
 import { subPageModel, webViewBack } from './web_view_page_logic';
 

@@ -7,7 +7,7 @@ import type { NavigationActionPolicy, WebViewController } from '../platform/web_
 import { debugPrint } from '../toolkit/debug_print';
 import type { Navigator, Route } from '../toolkit/navigator';
 import { decideLink, inAppLinkTarget, subPageAssetKey } from './link_rules';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from '../builder_base/web_view/load_reports';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from '../builder_base/web_view/page_load_reports';
 import { WebViewModel } from './web_view_model';
 
 /** The web view page a link was followed in, and what its rules need from around it. */

@@ -102,7 +102,7 @@ describe('the layer list', () => {
       // The viewer the activity kinds push sits below them.
       rejects(
         'src/internal_web_view/internal_web_view_cubit.ts',
-        "import { x } from '../web_view_activity/load_progress_cubit';",
+        "import { x } from '../web_view_activity/web_view_cubit';",
         /never imports/,
       ),
       rejects(

@@ -2,7 +2,7 @@ import { isKnownFontFamily, UNKNOWN_FONT_FAULT } from '../theme/fonts';
 import { jsonPath, type ConfigFault } from './config_faults';
 import { boundFault } from './fault_text';
 import type { AppConfig, TextStyleConfig } from './config_schema';
-import { ERROR_PAGE_ASSET } from '../../builder_base/web_view/load_reports';
+import { ERROR_PAGE_ASSET } from '../../builder_base/web_view/page_load_reports';
 
 /** The folders of an app that the runtime reads assets from. */
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'] as const;

@@ -7,7 +7,7 @@ import {
 } from './dashboard_notifications';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 import { useOverscrollBounce } from './overscroll_bounce';
-import { useStoredScrollPosition } from './page_storage';
+import { useStoredScrollPosition } from './scroll_position_storage';
 import {
   gridHeight,
   placeTiles,

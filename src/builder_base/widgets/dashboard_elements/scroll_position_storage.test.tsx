@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Provide } from '../../../toolkit/dependency_scope';
 import { DashboardFirstChild } from './dashboard_staggered_grid';
-import { PageStorageBucket, PageStorageEntry } from './page_storage';
+import { PageStorageBucket, PageStorageEntry } from './scroll_position_storage';
 
 afterEach(() => {
   cleanup();

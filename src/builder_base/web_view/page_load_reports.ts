@@ -5,7 +5,7 @@ import {
   type WebViewController,
   type WebViewProps,
 } from '../../platform/web_view/definitions';
-import type { LoadProgressCubit } from './load_progress_cubit';
+import type { LoadProgressCubit } from './page_load_progress_cubit';
 
 /** The app's error page, shown in a web view whose page could not be loaded. */
 export const ERROR_PAGE_ASSET = 'assets/sys_nimbaro_error_page.html';

@@ -10,6 +10,7 @@ import { buildVariant, dashboardOf, MAIN_DASHBOARD } from '../../bench/lib/app_v
 import { startApp } from './support/app';
 import { startCachingServer, type CachingServer } from './support/caching_server';
 import { topPage } from './support/demo';
+import { layoutShifts, recordLayoutShifts } from './support/layout_shifts';
 
 const CARDS = 10_000;
 const OCEANARIO = '/custompage_1740665054_9e44808419';
@@ -84,14 +85,7 @@ test('the first cards paint before the rest is in, and the rest joins them witho
   page,
 }) => {
   const rest = await holdRest(page);
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (globalThis as Record<string, unknown>).__layoutShifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        shifts.push((entry as unknown as { value: number }).value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await recordLayoutShifts(page);
   await startApp(page, { path: server.url });
   await expect(topPage(page)).toHaveAttribute('data-route', MAIN_DASHBOARD);
   await expect(grid(page).locator('.dashboard-card').first()).toBeVisible();
@@ -108,19 +102,14 @@ test('the first cards paint before the rest is in, and the rest joins them witho
     .locator('.dashboard-grid-item')
     .evaluateAll((items) => items.forEach((item) => item.setAttribute('data-before', '')));
   const before = await visibleCards(page);
-  const shiftsBefore = await page.evaluate(
-    () => ((globalThis as Record<string, unknown>).__layoutShifts as number[]).length,
-  );
+  const shiftsBefore = (await layoutShifts(page)).length;
 
   rest.release();
   await expect(grid(page)).toHaveAttribute('data-card-count', String(CARDS));
   expect(await visibleCards(page)).toEqual(before);
   await expect(grid(page).locator('[data-before]')).toHaveCount(before.length);
   expect(await area.evaluate((node) => node.scrollTop)).toBe(500);
-  const shifts = await page.evaluate(() =>
-    ((globalThis as Record<string, unknown>).__layoutShifts as number[]).slice(),
-  );
-  expect(shifts.slice(shiftsBefore)).toEqual([]);
+  expect((await layoutShifts(page)).slice(shiftsBefore)).toEqual([]);
 
   // The last card, from the rest, is reachable and opens its page like any card.
   await area.evaluate((node) => (node.scrollTop = node.scrollHeight));

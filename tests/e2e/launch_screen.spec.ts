@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { startApp } from './support/app';
 import { START, screenOf } from './support/demo';
+import { layoutShifts, recordLayoutShifts } from './support/layout_shifts';
 
 /** The ads start-up holds the first screen back long enough to look at the launch screen. */
 const SLOW_START = { admob: { initLatencyMs: 2500 }, ump: { latencyMs: 1000 } };
@@ -32,14 +33,7 @@ test.describe('at a whole device-pixel ratio', () => {
   test('the launch screen is in index.html and the live first screen takes its place without a visible change', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (globalThis as Record<string, unknown>).__layoutShifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await recordLayoutShifts(page);
     const app = await startApp(page, { simulation: SLOW_START });
     // Painted from the document alone: the app has not rendered anything yet.
     await expect(launchScreen(page)).toBeVisible();
@@ -50,9 +44,7 @@ test.describe('at a whole device-pixel ratio', () => {
     await expect(launchScreen(page)).toHaveCount(0);
     const after = await page.screenshot();
     expect(differingPixels(before, after)).toBe(0);
-    expect(
-      await page.evaluate(() => (globalThis as Record<string, unknown>).__layoutShifts),
-    ).toEqual([]);
+    expect(await layoutShifts(page)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -452,6 +452,26 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
   const rows: string[][] = [];
   const verdict = (ok: boolean) => (ok ? 'ok' : 'MISS');
 
+  /** A row of bytes: gzip as the figure, the raw size beside it. */
+  const bytesRow = (
+    out: string[][],
+    figure: string,
+    f: { raw: number; gzip: number },
+    target = '',
+    ok = '',
+  ) =>
+    out.push([
+      figure,
+      '',
+      formatNumber(f.gzip, 'KB'),
+      `raw ${formatNumber(f.raw, 'KB')}`,
+      '',
+      '',
+      '',
+      target,
+      ok,
+    ]);
+
   const pairRow = (key: string, figure: string, reference: string, target: number) => {
     for (const rate of RATES) {
       const app = summarize(samples.get(`${key}/app/${rate}`) ?? []);
@@ -479,17 +499,13 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     if (appLoads.length > 0) {
       const { critical } = criticalFiles(appLoads);
       const sum = total(critical, () => true);
-      rows.push([
+      bytesRow(
+        rows,
         `${app.kind}: JS + CSS requested before the launch screen painted (gzip -9)`,
-        '',
-        formatNumber(sum.gzip, 'KB'),
-        `raw ${formatNumber(sum.raw, 'KB')}`,
-        '',
-        '',
-        '',
+        sum,
         '≤ 45 KB',
         verdict(sum.gzip <= 45 * 1024),
-      ]);
+      );
       for (const f of critical)
         rows.push([`  ${f.file}`, '', formatNumber(f.gzip, 'KB'), '', '', '', '', '', '']);
     }
@@ -576,17 +592,7 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     const { all, critical, always, never } = criticalFiles(loads);
     const sum = total(critical, () => true);
     const row = (figure: string, f: { raw: number; gzip: number }, target = '', ok = '') =>
-      out.push([
-        figure,
-        '',
-        formatNumber(f.gzip, 'KB'),
-        `raw ${formatNumber(f.raw, 'KB')}`,
-        '',
-        '',
-        '',
-        target,
-        ok,
-      ]);
+      bytesRow(out, figure, f, target, ok);
     row(
       'JS + CSS requested before the first screen painted (gzip -9)',
       sum,

@@ -1,15 +1,6 @@
-/**
- * A read-only map whose entries are built on first read: a large configuration's dashboard
- * elements are built only for the activities whose cards are shown.
- */
-export class LazyMap<K, V> implements ReadonlyMap<K, V> {
-  private built: Map<K, V> | undefined;
-
-  constructor(private readonly build: () => Map<K, V>) {}
-
-  private get map(): Map<K, V> {
-    return (this.built ??= this.build());
-  }
+/** A read-only map that answers from a map it works out: the subclasses say how. */
+abstract class MapView<K, V> implements ReadonlyMap<K, V> {
+  protected abstract get map(): ReadonlyMap<K, V>;
 
   get size(): number {
     return this.map.size;
@@ -38,43 +29,50 @@ export class LazyMap<K, V> implements ReadonlyMap<K, V> {
 }
 
 /**
+ * A read-only map whose entries are built on first read: a large configuration's dashboard
+ * elements are built only for the activities whose cards are shown.
+ */
+export class LazyMap<K, V> extends MapView<K, V> {
+  private built: Map<K, V> | undefined;
+
+  constructor(private readonly build: () => Map<K, V>) {
+    super();
+  }
+
+  protected get map(): ReadonlyMap<K, V> {
+    return (this.built ??= this.build());
+  }
+}
+
+/**
  * A read-only map that looks in a second map for what the first lacks; the second may not be
  * there yet (the rest of a large configuration, until it is in).
  */
-export class FallbackMap<K, V> implements ReadonlyMap<K, V> {
+export class FallbackMap<K, V> extends MapView<K, V> {
+  /** Both maps as one, kept once the second is in (it does not change after). */
+  private whole: Map<K, V> | undefined;
+
   constructor(
     private readonly first: ReadonlyMap<K, V>,
     private readonly second: () => ReadonlyMap<K, V> | undefined,
-  ) {}
-
-  private get merged(): Map<K, V> {
-    const merged = new Map(this.first);
-    for (const [key, value] of this.second() ?? []) if (!merged.has(key)) merged.set(key, value);
-    return merged;
+  ) {
+    super();
   }
 
-  get size(): number {
-    return this.merged.size;
+  protected get map(): ReadonlyMap<K, V> {
+    if (this.whole) return this.whole;
+    const second = this.second();
+    if (!second) return this.first;
+    const whole = new Map(this.first);
+    for (const [key, value] of second) if (!whole.has(key)) whole.set(key, value);
+    return (this.whole = whole);
   }
-  get(key: K): V | undefined {
+
+  // Single lookups go to the maps themselves: the first's entries are built only when read.
+  override get(key: K): V | undefined {
     return this.first.has(key) ? this.first.get(key) : this.second()?.get(key);
   }
-  has(key: K): boolean {
+  override has(key: K): boolean {
     return this.first.has(key) || (this.second()?.has(key) ?? false);
-  }
-  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
-    this.merged.forEach((value, key) => callback.call(thisArg, value, key, this));
-  }
-  entries(): MapIterator<[K, V]> {
-    return this.merged.entries();
-  }
-  keys(): MapIterator<K> {
-    return this.merged.keys();
-  }
-  values(): MapIterator<V> {
-    return this.merged.values();
-  }
-  [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.merged[Symbol.iterator]();
   }
 }

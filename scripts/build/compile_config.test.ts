@@ -7,11 +7,8 @@ import {
 } from '../../src/dashboard_activity/dashboard_model';
 import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
 import { packConfig, packRest } from './compile_config';
-import {
-  laterRest,
-  unpackConfig,
-  type RestOfConfig,
-} from '../../src/builder/config/compiled_config';
+import { unpackConfig, type RestOfConfig } from '../../src/builder/config/compiled_config';
+import { laterRest } from '../../src/builder/config/later_rest';
 import { parseAppConfig } from '../../src/builder/config/config_faults';
 import type { AppConfig } from '../../src/builder/config/config_schema';
 import { placeTiles } from '../../src/builder_base/widgets/dashboard_elements/staggered_grid_placement';

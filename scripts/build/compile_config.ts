@@ -52,7 +52,9 @@ export function compiledConfigModule(
   const packed = packConfig(first);
   const module = (name: string) => JSON.stringify(`${sourceDir}/${name}`);
   return [
-    `import { laterRest, unpackConfig } from ${module('compiled_config.ts')};`,
+    `import { unpackConfig } from ${module('compiled_config.ts')};`,
+    // Only a split configuration carries the code that fetches and reads its rest.
+    ...(rest ? [`import { laterRest } from ${module('later_rest.ts')};`] : []),
     `const packed = { core: ${JSON.stringify(packed.core)}, elements: [`,
     ...packed.elements.map((text) => `  ${JSON.stringify(text)},`),
     `] };`,

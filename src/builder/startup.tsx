@@ -12,7 +12,6 @@ import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolki
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
-import { askUntilIn } from '../toolkit/later_part';
 import { KIND_NAMES } from './activity_kinds';
 import { ConfigFaultError } from './config/config_fault_error';
 import { showErrorScreen } from './config/error_screen';
@@ -75,13 +74,10 @@ async function buildAppModel(
   // A large configuration's rest (the cards below the first screens) is fetched as soon as the
   // first screen is on the glass, ahead of the idle-time work.
   if (loaded.rest) {
-    const rest = loaded.rest;
     const win = options.root.ownerDocument.defaultView!;
-    void options.firstPaint.painted
-      .then(() => askUntilIn(rest, win))
-      .then((inNow) => {
-        if (!inNow) developerLog('The rest of the configuration could not be loaded');
-      });
+    void loaded.rest.fetchAfter(options.firstPaint.painted, win).then((inNow) => {
+      if (!inNow) developerLog('The rest of the configuration could not be loaded');
+    });
   }
   try {
     return { model: generated.buildAppModel(), generated };

@@ -13,7 +13,7 @@ import {
   elevationShadow,
 } from './app_bar_rules';
 import { useStatusBarInset } from './status_bar_inset';
-import { Toolbar } from './app_bar_with_search_bar';
+import { Toolbar } from './toolbar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { FlexibleSpaceBarSettings } from './decorated_flexible_space_bar';
 import type { SearchBarBloc } from './search_bar/search_bar_bloc';

@@ -69,6 +69,15 @@ export function compiledConfigModule(
       : `  const rest = undefined;`,
     `  return Promise.resolve({ ok: true, config: unpackConfig(packed), rest });`,
     `}`,
+    // The build checked this configuration and built its model, so its error screen is all but
+    // unreachable: it loads if ever needed, off the start-up chunk.
+    `/** The error screen, fetched when shown; a plain line if even that fails. */`,
+    `export function showErrorScreen(root, title, faults, options) {`,
+    `  import(${module('error_screen.ts')}).then(`,
+    `    (screen) => screen.showErrorScreen(root, title, faults, options),`,
+    `    () => { root.textContent = title; },`,
+    `  );`,
+    `}`,
     ``,
   ].join('\n');
 }

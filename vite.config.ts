@@ -47,6 +47,9 @@ export default defineConfig({
     // Kept apart from the app folder's own assets/ (copied from publicDir).
     assetsDir: 'bundle',
     target: 'es2022',
+    // Every browser the app targets that lacks <link rel=modulepreload> still runs it, only
+    // without fetching the first screen's chunks ahead; the polyfill would cost every start-up.
+    modulePreload: { polyfill: false },
     // Font files stay files: a face declared with its unicode range must cost nothing until text
     // uses it, which an inlined data address would defeat.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

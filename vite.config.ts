@@ -28,7 +28,8 @@ export default defineConfig({
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
   plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin(), appFolderPlugin(appDir)],
   // The browser build leaves the Android adapters out entirely, so its chunks cannot grow by them.
-  define: { __ANDROID_SHELL__: JSON.stringify(forAndroid) },
+  // A build that compiles its configuration in sets __CONTENT_SEARCH__ from it (its plugin).
+  define: { __ANDROID_SHELL__: JSON.stringify(forAndroid), __CONTENT_SEARCH__: 'true' },
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

@@ -33,6 +33,11 @@ export function packRest(rest: RestOfConfig): PackedRest {
   return { cardFactories: JSON.stringify(rest.cardFactories), elements };
 }
 
+/** Whether any screen of the configuration can search its content (`__CONTENT_SEARCH__`). */
+export function usesContentSearch(config: AppConfig): boolean {
+  return config.activities.some((activity) => activity.model.searchType === 'content');
+}
+
 /** The module that holds the rest of a split configuration, fetched after the first screen. */
 export const APP_CONFIG_REST_MODULE = 'virtual:app-config-rest';
 

@@ -61,7 +61,8 @@ export function AppBarWithSearchBar(props: {
           searchBloc={props.searchEnabled ? bloc : undefined}
           covered={props.searchEnabled && bloc.isOpen}
         />
-        {props.searchEnabled && (
+        {/* The flag leaves the search bar's code out of builds with no searching screen. */}
+        {__CONTENT_SEARCH__ && props.searchEnabled && (
           <LazySearchBarWidget
             bloc={bloc}
             onQueryChanged={props.onQueryChanged}

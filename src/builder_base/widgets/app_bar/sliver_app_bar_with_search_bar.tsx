@@ -79,7 +79,8 @@ export function SliverAppBarWithSearchBar(props: {
           covered={props.searchEnabled && bloc.isOpen}
           menuContext={props.hostContext}
         />
-        {props.searchEnabled && (
+        {/* The flag leaves the search bar's code out of builds with no searching screen. */}
+        {__CONTENT_SEARCH__ && props.searchEnabled && (
           <LazySearchBarWidget
             bloc={bloc}
             onQueryChanged={props.onQueryChanged}

@@ -63,7 +63,8 @@ export function Toolbar(props: ToolbarProps) {
         />
       </div>
       <div class="app-bar-middle">{props.title}</div>
-      {props.searchBloc && (
+      {/* The flag leaves the button out of builds with no searching screen. */}
+      {__CONTENT_SEARCH__ && props.searchBloc && (
         <SearchButton bloc={props.searchBloc} color={actionColor} size={actionIcons.size} />
       )}
       <AppBarActionsLayout

@@ -181,12 +181,9 @@ async function expectBackgroundShown(element: ReturnType<Page['locator']>) {
   expect(width).toBeGreaterThan(0);
 }
 
-/**
- * Who answered the launch's document, its start-up script and its start picture: a static
- * route's source.
- */
+/** Who answered the launch's document and its start-up script: a static route's source. */
 function launchSources(page: Page) {
-  return page.evaluate((picture) => {
+  return page.evaluate(() => {
     type Timing = PerformanceResourceTiming & { workerFinalSourceType?: string };
     const entries = [
       ...performance.getEntriesByType('navigation'),
@@ -196,9 +193,8 @@ function launchSources(page: Page) {
     return {
       document: entries[0]?.workerFinalSourceType,
       script: script?.workerFinalSourceType,
-      picture: entries.find((entry) => entry.name.endsWith(picture))?.workerFinalSourceType,
     };
-  }, START_PICTURE);
+  });
 }
 
 /** The main dashboard's cards with their pictures, opened from the drawer. */
@@ -220,13 +216,9 @@ test('after one launch online the app opens offline: its screens, pictures, abou
   await setOffline(context, true);
   const { page, app } = await relaunch(context);
   await expectBackgroundShown(topPage(page).locator('.activity-screen').first());
-  // The browser read the start page, the start-up code and the picture of the launch screen
-  // from the cache by itself, without waiting for the worker to start.
-  expect(await launchSources(page)).toEqual({
-    document: 'cache',
-    script: 'cache',
-    picture: 'cache',
-  });
+  // The browser read the start page and the start-up code from the cache by itself, without
+  // waiting for the worker to start.
+  expect(await launchSources(page)).toEqual({ document: 'cache', script: 'cache' });
   await expectMainDashboard(page);
 
   // Content search reads every page from the offline copy.

@@ -14,8 +14,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { isOtherLaunchCache, launchCacheName, launchFilesOf } from './launch_files';
-import { addStaticRoutes, launchFileRules, staticRouteRules } from './static_routes';
+import { addStaticRoutes, isOtherLaunchCache, launchCacheName } from './static_routes';
 
 declare const self: ServiceWorkerGlobalScope & {
   /** The build's file list with a revision per file, written in by the build. */
@@ -30,48 +29,22 @@ const START_PAGE_URL = new URL('index.html', SCOPE).href;
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 const startPageKey = precache.getCacheKeyForURL(START_PAGE_URL);
-const launchCache =
-  startPageKey === undefined
-    ? undefined
-    : launchCacheName(startPageKey, precache.getURLsToCacheKeys().values());
+const launchCache = startPageKey === undefined ? undefined : launchCacheName(startPageKey);
 
 // Once every file is kept, the start page is also kept under the scope's own URL, the address
-// a launch asks for, and the files it names (its pictures, icons, preloads) under theirs, all
-// in this version's launch cache: the browser's static routes read them there.
+// a launch asks for, in this version's launch cache: the browser's static route reads it there.
 self.addEventListener('install', (event) => {
-  if (launchCache === undefined) {
-    event.waitUntil(precache.install(event));
-    return;
-  }
-  const sources = { bundle: precache.strategy.cacheName, launch: launchCache };
-  event.waitUntil(addStaticRoutes(event, () => staticRouteRules(SCOPE, sources)));
+  if (launchCache !== undefined)
+    addStaticRoutes(event, SCOPE, { bundle: precache.strategy.cacheName, launch: launchCache });
   event.waitUntil(
     precache.install(event).then(async () => {
-      const files = await keepForLaunch(launchCache);
-      await addStaticRoutes(event, () => launchFileRules(files, launchCache));
+      if (launchCache === undefined) return;
+      const page = await precache.matchPrecache(START_PAGE_URL);
+      if (page === undefined) throw new Error('the start page was not kept');
+      await (await caches.open(launchCache)).put(SCOPE, page);
     }),
   );
 });
-
-/** Copies the start page and the kept files it names into `cacheName`; returns those files. */
-async function keepForLaunch(cacheName: string): Promise<string[]> {
-  const page = await precache.matchPrecache(START_PAGE_URL);
-  if (page === undefined) throw new Error('the start page was not kept');
-  const cache = await caches.open(cacheName);
-  await cache.put(SCOPE, page.clone());
-  const files = launchFilesOf(await page.text(), {
-    scope: SCOPE,
-    startPage: START_PAGE_URL,
-    routedPrefix: new URL('bundle/', SCOPE).href,
-    isKept: (url) => precache.getCacheKeyForURL(url) !== undefined,
-  });
-  for (const url of files) {
-    const kept = await precache.matchPrecache(url);
-    if (kept === undefined) throw new Error(`${url} was not kept`);
-    await cache.put(url, kept);
-  }
-  return files;
-}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(

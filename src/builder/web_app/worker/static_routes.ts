@@ -1,8 +1,8 @@
 /**
  * Routes the browser follows by itself, before the worker has started (Chromium's static
- * routing): a launch then reads the start page, the bundle and the files the start page names
- * straight from the cache instead of waiting for the worker to start and answer each request.
- * Browsers without it ask the worker, which answers the same files from the same cache.
+ * routing): a launch then reads the start page and the bundle straight from the cache instead
+ * of waiting for the worker to start and answer each request. Browsers without it ask the
+ * worker, which answers the same files from the same cache.
  */
 
 interface RouterCondition {
@@ -25,10 +25,7 @@ type RoutingInstallEvent = ExtendableEvent & {
 export interface StaticRouteCaches {
   /** Holds the bundle's files under their own (hashed, never reused) URLs. */
   readonly bundle: string;
-  /**
-   * Holds this version's start page under the scope's own URL, and the files it names under
-   * theirs (see launchCacheName and launchFilesOf).
-   */
+  /** Holds this version's start page under the scope's own URL (see launchCacheName). */
   readonly launch: string;
 }
 
@@ -61,37 +58,30 @@ export function staticRouteRules(scope: string, caches: StaticRouteCaches): Rout
 }
 
 /**
- * One route per file the start page names, read from the launch cache. Only files that are
- * in it may have a route: on a miss the browser goes to the network, not to the worker.
+ * Adds the routes during the install event. A browser that refuses them (an older rule
+ * syntax, say) costs only the shortcut, never the installation.
  */
-export function launchFileRules(files: readonly string[], launchCache: string): RouterRule[] {
-  return files.map((file) => {
-    const url = new URL(file);
-    return {
-      condition: {
-        urlPattern: new URLPattern({
-          pathname: literalPath(url.pathname, false),
-          search: '',
-          baseURL: url.origin,
-        }),
-        requestMethod: 'GET',
-      },
-      source: { cacheName: launchCache },
-    };
-  });
+export function addStaticRoutes(
+  event: ExtendableEvent,
+  scope: string,
+  caches: StaticRouteCaches,
+): void {
+  const routing = event as RoutingInstallEvent;
+  if (typeof routing.addRoutes !== 'function' || typeof URLPattern === 'undefined') return;
+  event.waitUntil(routing.addRoutes(staticRouteRules(scope, caches)).catch(() => undefined));
 }
 
+const LAUNCH_CACHE_PREFIX = 'offline-launch ';
+
 /**
- * Adds routes during the install event. A browser that refuses them (an older rule syntax,
- * say) costs only the shortcut, never the installation.
+ * One cache per version of the start page, named after its precache key (which holds its
+ * revision): an update writes its own and never touches the one the running version reads.
  */
-export function addStaticRoutes(event: ExtendableEvent, rules: () => RouterRule[]): Promise<void> {
-  const routing = event as RoutingInstallEvent;
-  if (typeof routing.addRoutes !== 'function' || typeof URLPattern === 'undefined')
-    return Promise.resolve();
-  try {
-    return routing.addRoutes(rules()).catch(() => undefined);
-  } catch {
-    return Promise.resolve();
-  }
+export function launchCacheName(startPageKey: string): string {
+  return `${LAUNCH_CACHE_PREFIX}${startPageKey}`;
+}
+
+/** The launch caches of this scope's other versions: deleted once this version is active. */
+export function isOtherLaunchCache(name: string, startPageUrl: string, current: string): boolean {
+  return name !== current && name.startsWith(`${LAUNCH_CACHE_PREFIX}${startPageUrl}?`);
 }

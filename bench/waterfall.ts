@@ -62,43 +62,42 @@ try {
   await tab.page.goto(url, { waitUntil: 'commit' });
   const screen = await screenPainted(tab.page, START_SCREEN);
   const { profile } = (await tab.cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  const marks = await tab.page.evaluate(() => {
-    // Who answered: a static route or the worker (workerFinalSourceType), else the HTTP cache
-    // (deliveryType "cache") or the network.
-    const sourceOf = (entry: PerformanceResourceTiming) => {
-      const e = entry as PerformanceResourceTiming & {
-        workerFinalSourceType?: string;
-        deliveryType?: string;
+  // Who answered each request: a static route or the worker (workerFinalSourceType), else the
+  // HTTP cache (deliveryType "cache") or the network.
+  type Answered = { workerFinalSourceType?: string | undefined; deliveryType?: string | undefined };
+  const sourceOf = ({ workerFinalSourceType, deliveryType }: Answered) =>
+    workerFinalSourceType
+      ? `worker: ${workerFinalSourceType}`
+      : deliveryType === 'cache'
+        ? 'HTTP cache'
+        : 'network';
+  const marks = await tab.page.evaluate(() => ({
+    nav: performance.getEntriesByType('navigation').map((e) => {
+      const n = e as PerformanceNavigationTiming & Answered;
+      return {
+        workerFinalSourceType: n.workerFinalSourceType,
+        deliveryType: n.deliveryType,
+        workerStart: n.workerStart,
+        fetchStart: n.fetchStart,
+        responseStart: n.responseStart,
+        responseEnd: n.responseEnd,
+        domInteractive: n.domInteractive,
+        domContentLoaded: n.domContentLoadedEventEnd,
       };
-      if (e.workerFinalSourceType) return `worker: ${e.workerFinalSourceType}`;
-      return e.deliveryType === 'cache' ? 'HTTP cache' : 'network';
-    };
-    return {
-      nav: performance.getEntriesByType('navigation').map((e) => {
-        const n = e as PerformanceNavigationTiming;
-        return {
-          source: sourceOf(n),
-          workerStart: n.workerStart,
-          fetchStart: n.fetchStart,
-          responseStart: n.responseStart,
-          responseEnd: n.responseEnd,
-          domInteractive: n.domInteractive,
-          domContentLoaded: n.domContentLoadedEventEnd,
-        };
-      })[0],
-      resources: performance.getEntriesByType('resource').map((e) => {
-        const r = e as PerformanceResourceTiming;
-        return {
-          name: r.name,
-          start: r.startTime,
-          end: r.responseEnd,
-          type: r.initiatorType,
-          source: sourceOf(r),
-        };
-      }),
-      paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
-    };
-  });
+    })[0],
+    resources: performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming & Answered;
+      return {
+        name: r.name,
+        start: r.startTime,
+        end: r.responseEnd,
+        type: r.initiatorType,
+        workerFinalSourceType: r.workerFinalSourceType,
+        deliveryType: r.deliveryType,
+      };
+    }),
+    paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
+  }));
   // Frames that took long (over 50 ms), with the scripts that ran in them.
   const frames = await tab.page.evaluate(
     () =>
@@ -138,7 +137,7 @@ try {
   if (marks.nav) {
     if (marks.nav.workerStart > 0) rows.push([marks.nav.workerStart, 'offline worker starting']);
     rows.push([marks.nav.fetchStart, 'document fetch start']);
-    rows.push([marks.nav.responseStart, `document response start (${marks.nav.source})`]);
+    rows.push([marks.nav.responseStart, `document response start (${sourceOf(marks.nav)})`]);
     rows.push([marks.nav.responseEnd, 'document received']);
     rows.push([marks.nav.domInteractive, 'DOM interactive']);
     rows.push([marks.nav.domContentLoaded, 'DOMContentLoaded (module script ran)']);
@@ -146,7 +145,7 @@ try {
   for (const r of marks.resources) {
     const name = r.name.replace(url, '');
     rows.push([r.start, `  ↓ ${name} requested (${r.type})`]);
-    rows.push([r.end, `  ↓ ${name} received (${(r.end - r.start).toFixed(1)} ms, ${r.source})`]);
+    rows.push([r.end, `  ↓ ${name} received (${(r.end - r.start).toFixed(1)} ms, ${sourceOf(r)})`]);
   }
   for (const p of marks.paints) rows.push([p.at, p.name]);
   for (const f of frames)

@@ -62,15 +62,19 @@ try {
   await tab.page.goto(url, { waitUntil: 'commit' });
   const screen = await screenPainted(tab.page, START_SCREEN);
   const { profile } = (await tab.cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  // Who answered each request: a static route or the worker (workerFinalSourceType), else the
-  // HTTP cache (deliveryType "cache") or the network.
-  type Answered = { workerFinalSourceType?: string | undefined; deliveryType?: string | undefined };
-  const sourceOf = ({ workerFinalSourceType, deliveryType }: Answered) =>
-    workerFinalSourceType
-      ? `worker: ${workerFinalSourceType}`
-      : deliveryType === 'cache'
-        ? 'HTTP cache'
-        : 'network';
+  // Who answered each request: the worker's static routes (workerFinalSourceType: "cache" for
+  // one that read a cache), its fetch handler (a worker start time, no source type), the HTTP
+  // cache (deliveryType "cache") or the network.
+  type Answered = {
+    workerFinalSourceType?: string | undefined;
+    deliveryType?: string | undefined;
+    workerStart?: number | undefined;
+  };
+  const sourceOf = ({ workerFinalSourceType, deliveryType, workerStart }: Answered) => {
+    if (workerFinalSourceType) return `static route: ${workerFinalSourceType}`;
+    if ((workerStart ?? 0) > 0) return 'worker';
+    return deliveryType === 'cache' ? 'HTTP cache' : 'network';
+  };
   const marks = await tab.page.evaluate(() => ({
     nav: performance.getEntriesByType('navigation').map((e) => {
       const n = e as PerformanceNavigationTiming & Answered;
@@ -94,6 +98,7 @@ try {
         type: r.initiatorType,
         workerFinalSourceType: r.workerFinalSourceType,
         deliveryType: r.deliveryType,
+        workerStart: r.workerStart,
       };
     }),
     paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),

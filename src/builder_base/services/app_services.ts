@@ -79,6 +79,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     gdprDialog: platform.gdprDialog,
     gdprTestDeviceId: model.gdprTestDeviceId,
   });
+  const moveGate = new MoveGate();
   const services: AppServices = {
     crashReporting,
     events,
@@ -86,6 +87,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       errors: crashReporting,
       events,
       kindNames: options.kindNames,
+      moveGate,
     }),
     interstitialManager,
     bannerManager: new BannerManager({ events, random: clock.random }),
@@ -97,7 +99,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     umpOutdate,
     gdprConsent,
     consent: new GoogleMobileAdsConsent({ ump: platform.consent, gdpr: gdprConsent, umpOutdate }),
-    moveGate: new MoveGate(),
+    moveGate,
   };
   registerAppServices(services);
   return services;

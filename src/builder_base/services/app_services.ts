@@ -79,7 +79,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     gdprDialog: platform.gdprDialog,
     gdprTestDeviceId: model.gdprTestDeviceId,
   });
-  const moveGate = new MoveGate();
   const services: AppServices = {
     crashReporting,
     events,
@@ -87,7 +86,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       errors: crashReporting,
       events,
       kindNames: options.kindNames,
-      moveGate,
     }),
     interstitialManager,
     bannerManager: new BannerManager({ events, random: clock.random }),
@@ -99,7 +97,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     umpOutdate,
     gdprConsent,
     consent: new GoogleMobileAdsConsent({ ump: platform.consent, gdpr: gdprConsent, umpOutdate }),
-    moveGate,
+    moveGate: new MoveGate(),
   };
   registerAppServices(services);
   return services;

@@ -3,7 +3,6 @@ import { KIND_NAMES } from '../../builder/activity_kinds';
 import { dashboardModel, webViewModel } from '../../../tests/fixtures/models';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { ErrorHint } from './crash/crash_reporting';
-import type { Navigator } from '../../toolkit/navigator';
 import {
   NavigationController,
   type NavigationListener,
@@ -147,40 +146,6 @@ describe('NavigationController', () => {
     expect(reports.map((r) => (r.error as Error).message)).toEqual([
       'listener broke',
       'push broke',
-    ]);
-  });
-
-  it('holds back other work from the tap until the move has been performed', async () => {
-    const controller = new NavigationController({
-      kindNames: KIND_NAMES,
-      events: { logEvent: () => undefined },
-      errors: { reportError: () => Promise.resolve() },
-      moveGate: {
-        hold: () => {
-          trace.push('hold');
-          return () => void trace.push('release');
-        },
-      },
-    });
-    let answer!: (taken: boolean) => void;
-    controller.listeners.push(listener('ads', () => new Promise((resolve) => (answer = resolve))));
-    const navigator = {
-      pushNamed: (route: string) => {
-        trace.push(`push ${route}`);
-        return Promise.resolve();
-      },
-    } as unknown as Navigator;
-    controller.navigate(webViewModel(), navigator);
-    await Promise.resolve();
-    expect(trace).toEqual(['hold', 'ask ads']);
-    answer(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(trace).toEqual([
-      'hold',
-      'ask ads',
-      'told ads WebViewModel',
-      `push ${webViewModel().route}`,
-      'release',
     ]);
   });
 });

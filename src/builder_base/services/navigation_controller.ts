@@ -1,4 +1,3 @@
-import type { MoveGate } from '../../toolkit/move_gate';
 import type { Navigator } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { ErrorReporter } from './crash/crash_reporting';
@@ -15,9 +14,6 @@ export interface NavigationListener {
   onNavigationRequested(target: BaseActivityModel, proceed: Proceed): Promise<boolean>;
   onNavigated(target: BaseActivityModel): void;
 }
-
-/** How long a move may hold back other work before its screen is built (`MoveGate`). */
-const MOVE_START_HOLD_LIMIT_MS = 1000;
 
 /** The kind name crash reports give a model that no kind of the app claims. */
 export const OTHER_KIND_NAME = 'about_activity';
@@ -42,8 +38,6 @@ export class NavigationController {
       readonly events: EventLogger;
       /** Kind names by model type name (the activity kinds table). */
       readonly kindNames: ReadonlyMap<string, string>;
-      /** Holds back what a move does not need; the new screen holds it on while it builds. */
-      readonly moveGate?: Pick<MoveGate, 'hold'>;
     },
   ) {}
 
@@ -54,11 +48,9 @@ export class NavigationController {
 
   /** Opens the target's route on the navigator after the listeners had their say; does not wait. */
   navigate(target: BaseActivityModel, navigator: Navigator): void {
-    // From the tap: the new screen, rendered by the time the move has been handled, takes over.
-    const release = this.ports.moveGate?.hold(MOVE_START_HOLD_LIMIT_MS);
     void this.handleNavigation(target, () => {
       void navigator.pushNamed(target.route);
-    }).finally(release);
+    });
   }
 
   /**

@@ -11,7 +11,7 @@ const MARKUP = `<h1>Page</h1>
   <img src="../file_2.png"><img src="https://tracker.example/pixel.png">
   <img src="//app.test.evil/x.png"><img src="http://[broken">`;
 
-function setUp(afterMove?: (work: () => void) => void) {
+function setUp() {
   const screenCode = vi.fn(() => Promise.resolve());
   const activity = { pageDocument: () => PAGE } as unknown as BaseActivity;
   const loadString = vi.fn(() => Promise.resolve(MARKUP));
@@ -24,7 +24,6 @@ function setUp(afterMove?: (work: () => void) => void) {
     preloadScreen: screenCode,
     afterFirstPaint: new Promise<void>((resolve) => (paint = resolve)),
     whenIdle: (work) => idle.push(work),
-    ...(afterMove ? { afterMove } : {}),
   });
   const hints = () =>
     Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel=prefetch]')).map(
@@ -61,27 +60,5 @@ describe('PagePrefetcher', () => {
     prefetcher.now('/unknown');
     await vi.waitFor(() => expect(hints()).toHaveLength(3));
     expect(loadString).toHaveBeenCalledOnce();
-  });
-
-  it('leaves the pictures to after a move under way, for a card on screen and the one tapped', async () => {
-    const held: (() => void)[] = [];
-    const { prefetcher, screenCode, paint, idle, hints } = setUp((work) => held.push(work));
-    prefetcher.now('/custompage_1');
-    // The screen's code is what the move needs: at once.
-    expect(screenCode).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    expect(hints()).toEqual([]);
-    held.shift()!();
-    expect(hints()).toHaveLength(3);
-
-    prefetcher.whenIdle('/custompage_1');
-    paint();
-    await vi.waitFor(() => expect(idle).toHaveLength(1));
-    idle[0]!();
-    // Idle, but a move is under way: nothing starts yet.
-    expect(held).toHaveLength(1);
-    expect(screenCode).toHaveBeenCalledOnce();
-    held.shift()!();
-    expect(screenCode).toHaveBeenCalledTimes(2);
   });
 });

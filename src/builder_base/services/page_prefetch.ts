@@ -48,9 +48,9 @@ export class PagePrefetcher {
     );
   }
 
-  /** The finger is down on a card that opens `route`: its code at once, its pictures after the move. */
+  /** The finger is down on a card that opens `route`. */
   now(route: string): void {
-    this.prefetch(route, this.options.afterMove ?? runNow);
+    this.prefetch(route, runNow);
   }
 
   /** `then` runs the steps after the page's document has been read. */

@@ -24,12 +24,11 @@ import type { Platform } from '../platform/platform';
 import type { BuiltInLabels } from '../toolkit/built_in_labels';
 import { Provide } from '../toolkit/dependency_scope';
 import { LabelsEntry } from '../toolkit/use_labels';
-import { MoveGateEntry } from '../toolkit/move_gate';
 
 /** The process-wide services that screens read from the scope. */
 export type ScreenServices = Pick<
   AppServices,
-  'navigationController' | 'bannerManager' | 'rateApp' | 'moveGate'
+  'navigationController' | 'bannerManager' | 'rateApp'
 >;
 
 /**
@@ -67,9 +66,7 @@ export function RootScope(props: {
                           create={() => props.services.bannerManager}
                         >
                           <Provide entry={RateAppEntry} create={() => props.services.rateApp}>
-                            <Provide entry={MoveGateEntry} create={() => props.services.moveGate}>
-                              <ShopLanguageScope>{props.children}</ShopLanguageScope>
-                            </Provide>
+                            <ShopLanguageScope>{props.children}</ShopLanguageScope>
                           </Provide>
                         </Provide>
                       </Provide>

@@ -237,7 +237,7 @@ function startFirebase(platform: Platform, services: AppServices): void {
     });
 }
 
-function pagePrefetcher({ options, platform, model, services }: StartedApp): PagePrefetcher {
+function pagePrefetcher({ options, platform, model }: StartedApp): PagePrefetcher {
   return new PagePrefetcher({
     document: options.root.ownerDocument,
     assets: platform.assets,
@@ -245,6 +245,5 @@ function pagePrefetcher({ options, platform, model, services }: StartedApp): Pag
     preloadScreen: (activity) => activity.preloadScreen(platform),
     afterFirstPaint: options.firstPaint.painted,
     whenIdle: (work) => whenIdle(work),
-    afterMove: (work) => services.moveGate.afterMove(work),
   });
 }

@@ -10,9 +10,8 @@ import type { AppModel } from '../builder_base/models/app_model';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import { InternalWebView } from '../internal_web_view/internal_web_view';
 import type { Platform } from '../platform/platform';
-import { WebResourceErrorType, type WebViewProps } from '../platform/web_view/definitions';
+import type { WebViewProps } from '../platform/web_view/definitions';
 import { Provide } from '../toolkit/dependency_scope';
-import { MoveGate, MoveGateEntry } from '../toolkit/move_gate';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
 import { FakeWebViewController } from '../../tests/fixtures/web_view';
@@ -60,18 +59,16 @@ const platform = {
   webView: FakeWebView,
 } as unknown as Platform;
 
-function show(screenOf: () => preact.ComponentChild, below = 0, gate = new MoveGate()) {
+function show(screenOf: () => preact.ComponentChild, below = 0) {
   const navigator = new Navigator(new Map());
   for (let i = 0; i < below; i++) void navigator.push(new PageRoute({}, () => <p>Below</p>));
   void navigator.push(new PageRoute({}, screenOf));
   render(
     <Provide entry={PlatformEntry} create={() => platform}>
       <Provide entry={AppModelEntry} create={() => appModel}>
-        <Provide entry={MoveGateEntry} create={() => gate}>
-          <ProvideScreenServices services={services}>
-            <NavigatorView navigator={navigator} />
-          </ProvideScreenServices>
-        </Provide>
+        <ProvideScreenServices services={services}>
+          <NavigatorView navigator={navigator} />
+        </ProvideScreenServices>
       </Provide>
     </Provide>,
   );
@@ -123,31 +120,6 @@ describe('WebViewActivityWidget', () => {
       useShouldOverrideUrlLoading: true,
     });
   });
-
-  it.each([
-    ['it is on screen', () => lastView().props.onPageCommitVisible!(ASSET_PAGE.initialUrl)],
-    [
-      'it fails',
-      () =>
-        lastView().props.onReceivedError!(
-          { url: ASSET_PAGE.initialUrl, isForMainFrame: true },
-          { type: WebResourceErrorType.fileNotFound, description: 'net::ERR_FILE_NOT_FOUND' },
-        ),
-    ],
-  ])(
-    'holds back work the move does not need until its page is on screen or fails: %s',
-    async (_, end) => {
-      const gate = new MoveGate();
-      const work = vi.fn();
-      show(() => <WebViewActivityWidget model={ASSET_PAGE} />, 0, gate);
-      gate.afterMove(work);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(work).not.toHaveBeenCalled();
-      act(end);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(work).toHaveBeenCalledOnce();
-    },
-  );
 
   it('the overflow entry "Refresh" reloads its own page, also while it loads', async () => {
     const cubit = new WebViewCubit();

@@ -3,12 +3,11 @@ import {
   NavigationControllerEntry,
   PlatformEntry,
 } from '../builder_base/root_scope';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { resolveActivityTheme } from '../builder_base/activities/activity_scaffold';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { WebViewSettings } from '../platform/web_view/definitions';
-import { Provide, scopeEntry, useOptionalScope, useScope } from '../toolkit/dependency_scope';
-import { MoveGateEntry } from '../toolkit/move_gate';
+import { Provide, scopeEntry, useScope } from '../toolkit/dependency_scope';
 import { PageRoute } from '../toolkit/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
 import { refreshAction } from './refresh_action';
@@ -18,12 +17,6 @@ import { loadReportHandlers } from '../builder_base/web_view/page_load_reports';
 import { handleLink, subPageModel, webViewBack, type LinkContext } from './web_view_page_logic';
 import './web_view_activity.css';
 import { useLabels } from '../toolkit/use_labels';
-
-/**
- * How long a page's first load may hold back what the move does not need (`MoveGate`) before
- * it is on screen: about what a page of the app takes on a slow phone.
- */
-const FIRST_LOAD_HOLD_LIMIT_MS = 1500;
 
 /** The state holder of the web view page around an element. */
 export const WebViewCubitEntry = scopeEntry<WebViewCubit>('WebViewCubit');
@@ -45,18 +38,6 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const navigationController = useScope(NavigationControllerEntry);
   const route = useRoute();
   const WebView = platform.webView;
-
-  // The page is what the move came for: other work waits until it is on screen.
-  const gate = useOptionalScope(MoveGateEntry);
-  const releaseGate = useRef<() => void>();
-  useLayoutEffect(() => {
-    if (!gate) return undefined;
-    const release = gate.hold(FIRST_LOAD_HOLD_LIMIT_MS);
-    releaseGate.current = release;
-    return release;
-  }, [gate]);
-  const reports = loadReportHandlers(cubit, () => route.isActive);
-  const shown = () => releaseGate.current?.();
 
   // The route never pops by itself: every back request walks the page's history first.
   useEffect(
@@ -117,12 +98,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
           {...initial}
           title={model.title}
           settings={settings}
-          {...reports}
-          onPageCommitVisible={shown}
-          onReceivedError={(request, error) => {
-            shown();
-            reports.onReceivedError?.(request, error);
-          }}
+          {...loadReportHandlers(cubit, () => route.isActive)}
           shouldOverrideUrlLoading={(action) => Promise.resolve(handleLink(action.url, links))}
         />
       </div>

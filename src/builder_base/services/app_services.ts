@@ -16,7 +16,6 @@ import { FlurryEventLog } from './firebase/analytics_events';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
 import { registerAppServices, type AppServices } from './service_registry';
-import { MoveGate } from '../../toolkit/move_gate';
 
 /** Time and chance, the services' only reads of the world outside the platform. */
 export interface AppClock {
@@ -97,7 +96,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     umpOutdate,
     gdprConsent,
     consent: new GoogleMobileAdsConsent({ ump: platform.consent, gdpr: gdprConsent, umpOutdate }),
-    moveGate: new MoveGate(),
   };
   registerAppServices(services);
   return services;

@@ -17,11 +17,6 @@ export interface PagePrefetcherOptions {
   readonly afterFirstPaint: Promise<unknown>;
   /** Runs work when the page is idle. */
   readonly whenIdle: (work: () => void) => void;
-  /**
-   * Runs work once a move between screens is over (`MoveGate`): what cards on screen fetch
-   * ahead is for later moves, not for the one under way. At once by default.
-   */
-  readonly afterMove?: (work: () => void) => void;
 }
 
 /**
@@ -42,19 +37,15 @@ export class PagePrefetcher {
 
   /** A card that opens `route` is on screen. */
   whenIdle(route: string): void {
-    const later = this.options.afterMove ?? runNow;
-    void this.options.afterFirstPaint.then(() =>
-      this.options.whenIdle(() => later(() => this.prefetch(route, later))),
-    );
+    void this.options.afterFirstPaint.then(() => this.options.whenIdle(() => this.prefetch(route)));
   }
 
   /** The finger is down on a card that opens `route`. */
   now(route: string): void {
-    this.prefetch(route, runNow);
+    this.prefetch(route);
   }
 
-  /** `then` runs the steps after the page's document has been read. */
-  private prefetch(route: string, then: (work: () => void) => void): void {
+  private prefetch(route: string): void {
     const activity = this.options.activityFor(route);
     if (!activity) return;
     void this.options.preloadScreen(activity).catch(() => undefined);
@@ -63,7 +54,7 @@ export class PagePrefetcher {
     const pageUrl = this.options.assets.urlFor(key);
     this.requested.add(key);
     void this.options.assets.loadString(key).then(
-      (html) => then(() => this.prefetchPictures(html, pageUrl)),
+      (html) => this.prefetchPictures(html, pageUrl),
       () => undefined,
     );
   }
@@ -97,10 +88,6 @@ export class PagePrefetcher {
     link.href = href;
     this.options.document.head.appendChild(link);
   }
-}
-
-function runNow(work: () => void): void {
-  work();
 }
 
 /** The app's one prefetcher; absent where nothing fetches ahead (tests of single screens). */

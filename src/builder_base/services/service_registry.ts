@@ -11,7 +11,6 @@ import type { FlurryEventLog } from './firebase/analytics_events';
 import type { NavigationController } from './navigation_controller';
 import type { RateApp } from './rate_app';
 import type { UmpOutdatePlatform } from '../../ump_outdate/ump_outdate_platform';
-import type { MoveGate } from '../../toolkit/move_gate';
 
 /** The process-wide services, created together by `createAppServices`. */
 export interface AppServices {
@@ -28,8 +27,6 @@ export interface AppServices {
   readonly umpOutdate: UmpOutdatePlatform;
   readonly gdprConsent: GdprConsent;
   readonly consent: GoogleMobileAdsConsent;
-  /** Holds back what a move between screens does not need until the move is over. */
-  readonly moveGate: MoveGate;
 }
 
 let current: AppServices | undefined;

@@ -79,11 +79,6 @@ export interface WebViewProps {
   /** Load progress, 0–100; each load ends with 100. */
   readonly onProgressChanged?: (progress: number) => void;
   readonly onLoadStop?: (url: string) => void;
-  /**
-   * The page's first frame is on screen (for a site, which says nothing, its load has ended);
-   * may come before or after `onLoadStop`.
-   */
-  readonly onPageCommitVisible?: (url: string) => void;
   readonly onReceivedHttpError?: (
     request: WebResourceRequest,
     response: WebResourceResponse,

@@ -497,13 +497,6 @@ export class IframeSession {
     this.progress(100);
     const url = this.history.current;
     if (url !== undefined) this.options.props().onLoadStop?.(url);
-    // A document without the page script does not say when it is drawn.
-    if (!this.frames.get(frame)?.saysHello) this.commitVisible();
-  }
-
-  private commitVisible(): void {
-    const url = this.history.current;
-    if (url !== undefined) this.options.props().onPageCommitVisible?.(url);
   }
 
   /** A page moved to a document that cannot be checked: it fails like a page that could not be loaded. */
@@ -553,9 +546,6 @@ export class IframeSession {
         if (state?.fragment !== undefined) this.post(frame, { type: 'jump', url: state.fragment });
         return;
       }
-      case 'painted':
-        if (frame === this.shown) this.commitVisible();
-        return;
       case 'navigate': {
         const { written, resolved, fragment } = message;
         const navigation = classifyNavigation(written, resolved, this.options.assetBase);

@@ -203,9 +203,6 @@ export function pageBootstrap(win: Window & typeof globalThis = window): void {
   onDocument(() => {
     applyViewport(doc, config);
     send({ type: 'ready' });
-    // The frame is drawn once the app shows it: the second frame after that means the first
-    // is on the glass.
-    win.requestAnimationFrame(() => win.requestAnimationFrame(() => send({ type: 'painted' })));
   });
   watchPulls(win, send);
 

@@ -20,7 +20,6 @@ export function readPageMessage(data: unknown): PageToAppMessage | undefined {
   if (!isRecord(data)) return undefined;
   switch (data.type) {
     case 'ready':
-    case 'painted':
     case 'leaving':
     case 'stayed':
       return { type: data.type };

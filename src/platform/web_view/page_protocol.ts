@@ -37,8 +37,6 @@ export type PageToAppMessage =
     }
   /** The document has been parsed. */
   | { readonly type: 'ready' }
-  /** ... and its first frame has been drawn on screen. */
-  | { readonly type: 'painted' }
   | { readonly type: 'storage'; readonly area: StorageArea; readonly op: 'clear' }
   | {
       readonly type: 'storage';

@@ -6,9 +6,8 @@ import {
   type BannerAd,
   type MobileAds,
 } from '../../../../platform/mobile_ads/definitions';
-import { useOptionalScope, useScope } from '../../../../toolkit/dependency_scope';
+import { useScope } from '../../../../toolkit/dependency_scope';
 import { developerLog } from '../../../../toolkit/debug_print';
-import { MoveGateEntry } from '../../../../toolkit/move_gate';
 
 export interface AdmobBannerWidgetProps {
   readonly adUnitId: string;
@@ -26,36 +25,31 @@ class AdmobBannerWidgetState {
     mobileAds: MobileAds,
     props: AdmobBannerWidgetProps,
     private readonly rebuild: () => void,
-    /** Where the SDK's callbacks run: after a move under way, so a new screen paints first. */
-    afterMove: (work: () => void) => void,
   ) {
     this._bannerAd = mobileAds.createBannerAd({
       adUnitId: props.adUnitId,
       size: BANNER_SIZE,
       request: {},
       listener: {
-        onAdLoaded: () =>
-          afterMove(() => {
-            if (this.disposed) return;
-            this.isLoaded = true;
-            this.rebuild();
-          }),
-        onAdFailedToLoad: () =>
-          afterMove(() => {
-            if (this.disposed) return;
-            this.isLoaded = false;
-            this.loadFailed = true;
-            this.dispose();
-            this.rebuild();
-          }),
-        onAdImpression: (ad) =>
-          afterMove(() => {
-            if (this.disposed) return;
-            props.onImpression();
-            developerLog(
-              `Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,
-            );
-          }),
+        onAdLoaded: () => {
+          if (this.disposed) return;
+          this.isLoaded = true;
+          this.rebuild();
+        },
+        onAdFailedToLoad: () => {
+          if (this.disposed) return;
+          this.isLoaded = false;
+          this.loadFailed = true;
+          this.dispose();
+          this.rebuild();
+        },
+        onAdImpression: (ad) => {
+          if (this.disposed) return;
+          props.onImpression();
+          developerLog(
+            `Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,
+          );
+        },
       },
     });
   }
@@ -78,18 +72,12 @@ class AdmobBannerWidgetState {
  */
 function AdmobBannerWidget(props: AdmobBannerWidgetProps) {
   const { mobileAds } = useScope(PlatformEntry);
-  const gate = useOptionalScope(MoveGateEntry);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const state = useRef<AdmobBannerWidgetState>();
-  state.current ??= new AdmobBannerWidgetState(
-    mobileAds,
-    props,
-    () => {
-      if (mounted.current) rebuild(undefined);
-    },
-    (work) => (gate ? gate.afterMove(work) : work()),
-  );
+  state.current ??= new AdmobBannerWidgetState(mobileAds, props, () => {
+    if (mounted.current) rebuild(undefined);
+  });
   const banner = state.current;
   const host = useRef<HTMLDivElement>(null);
 

@@ -4,7 +4,6 @@ import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../../platform/platform';
 import { Provide } from '../../../../toolkit/dependency_scope';
-import { MoveGate, MoveGateEntry } from '../../../../toolkit/move_gate';
 import { FakeMobileAds, pageModel } from '../../../../../tests/fixtures/ads';
 import { ProvideScreenServices } from '../../../../../tests/fixtures/service_scope';
 import { installTestServices, QUIET_PORTS } from '../../../../../tests/fixtures/services';
@@ -124,26 +123,6 @@ describe('BottomBanner', () => {
     expect(lines).toEqual(
       Array(3).fill(`Admob banner imp FakeBanner(${UNIT}) loaded: FakeAdapter`),
     );
-  });
-
-  it('holds the SDK callbacks while a move is under way, then runs them in order', async () => {
-    addUnits(UNIT);
-    const gate = new MoveGate();
-    const { container, findByLabelText } = render(
-      <Provide entry={MoveGateEntry} create={() => gate}>
-        {withPlatform(<BottomBanner model={pageModel()} />)}
-      </Provide>,
-    );
-    const release = gate.hold(1000);
-    const banner = sdk.banners[0]!;
-    banner.loaded();
-    banner.impression();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(container.querySelector('.admob-banner-view')).toBeNull();
-    expect(events).toEqual([]);
-    release();
-    expect(await findByLabelText(`banner ${UNIT}`)).toBeTruthy();
-    expect(events).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
   });
 
   it('keeps its banner across rebuilds, has one per screen, and releases it when the screen leaves', () => {

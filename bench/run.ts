@@ -129,6 +129,8 @@ const staticCachedUrl = wanted('warm')
       'max-age=3600',
     )
   : '';
+// The app's own build the same way: its second launch from the HTTP cache, without a worker.
+const appCachedUrl = wanted('warm') ? server.mount('app-cached', appDist, 'max-age=3600') : '';
 const preloadUrl = wanted('whatif')
   ? server.mount('preload', withPreloads(appDist, path.join(work, 'preload')))
   : '';
@@ -275,18 +277,25 @@ for (const app of wanted('kinds') ? kinds : []) {
   });
 }
 if (wanted('warm')) {
-  const reference = (rate: number) => warmStart(browser, staticCachedUrl, rate, false);
-  pairs.push({ key: 'warm', app: (rate) => warmStart(browser, appUrl, rate, true), reference });
+  const reference = (rate: number) => warmStart(browser, staticCachedUrl, rate, 'HTTP cache');
+  const fromCopy = 'offline copy';
+  pairs.push({ key: 'warm', app: (rate) => warmStart(browser, appUrl, rate, fromCopy), reference });
   // For the analysis: what the warm start shows first, and what it waits for without the SDKs.
   pairs.push({
     key: 'warm-launch',
-    app: (rate) => warmStart(browser, appUrl, rate, true, LAUNCH_SCREEN),
+    app: (rate) => warmStart(browser, appUrl, rate, fromCopy, LAUNCH_SCREEN),
     reference,
   });
   pairs.push({
     key: 'warm-nolatency',
-    app: (rate) => warmStart(browser, appUrl, rate, true, START_SCREEN, NO_SDK_LATENCY),
+    app: (rate) => warmStart(browser, appUrl, rate, fromCopy, START_SCREEN, NO_SDK_LATENCY),
     reference,
+  });
+  // What the offline copy itself costs: the same build's second launch from the HTTP cache.
+  pairs.push({
+    key: 'warm-copy',
+    app: (rate) => warmStart(browser, appUrl, rate, fromCopy),
+    reference: (rate) => warmStart(browser, appCachedUrl, rate, 'HTTP cache'),
   });
 }
 if (wanted('move'))
@@ -530,6 +539,12 @@ function buildTable(placement: PlacementResult | undefined, heap: readonly HeapR
     pairRow('warm', 'First screen painted (warm start, offline copy)', 'static page warm', 1.1);
     pairRow('warm-launch', '  warm start: launch screen painted', 'static page warm', 0);
     pairRow('warm-nolatency', '  warm start, SDKs answering at once', 'static page warm', 0);
+    pairRow(
+      'warm-copy',
+      '  warm start: first screen painted, the same build from the HTTP cache as reference',
+      'HTTP cache, no worker',
+      0,
+    );
   }
   if (wanted('whatif')) {
     pairRow('first-nolatency', '  first screen live, SDKs answering at once', 'static page', 1.5);

@@ -2,6 +2,8 @@
  * A warm start: the second launch, in a profile whose first launch is over and whose worker
  * has stopped. The app then opens from its offline copy (the worker's cache, no network); the
  * reference is the static page of the same screen opened again from the browser's HTTP cache.
+ * The same build can also be opened a second time from the HTTP cache, with workers blocked:
+ * what the app costs without its offline copy.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { START_SCREEN } from './first_screen.ts';
@@ -76,16 +78,24 @@ export async function secondLaunch(
   return { context: first.context, page, cdp, errors, close: first.close };
 }
 
-/** ms from navigation start to `screen` painted at the second launch. */
+/** Where the second launch reads the app from. */
+export type WarmSource = 'offline copy' | 'HTTP cache';
+
+/**
+ * ms from navigation start to `screen` painted at the second launch: from the offline copy
+ * (network off, worker stopped) or from the HTTP cache (network on, workers blocked; `url`
+ * must be served with a max-age).
+ */
 export async function warmStart(
   browser: Browser,
   url: string,
   cpuRate: number,
-  offline: boolean,
+  source: WarmSource,
   screen: ScreenOptions = START_SCREEN,
   simulation: Record<string, unknown> = APP_SIMULATION,
 ): Promise<number> {
-  const first = await openTab(browser, 1, simulation);
+  const offline = source === 'offline copy';
+  const first = await openTab(browser, 1, simulation, false, offline ? 'allow' : 'block');
   try {
     const tab = await secondLaunch(first, url, cpuRate, offline);
     await tab.page.goto(url, { waitUntil: 'commit' });

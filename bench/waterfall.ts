@@ -62,10 +62,25 @@ try {
   await tab.page.goto(url, { waitUntil: 'commit' });
   const screen = await screenPainted(tab.page, START_SCREEN);
   const { profile } = (await tab.cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  // Who answered each request: the worker's static routes (workerFinalSourceType: "cache" for
+  // one that read a cache), its fetch handler (a worker start time, no source type), the HTTP
+  // cache (deliveryType "cache") or the network.
+  type Answered = {
+    workerFinalSourceType?: string | undefined;
+    deliveryType?: string | undefined;
+    workerStart?: number | undefined;
+  };
+  const sourceOf = ({ workerFinalSourceType, deliveryType, workerStart }: Answered) => {
+    if (workerFinalSourceType) return `static route: ${workerFinalSourceType}`;
+    if ((workerStart ?? 0) > 0) return 'worker';
+    return deliveryType === 'cache' ? 'HTTP cache' : 'network';
+  };
   const marks = await tab.page.evaluate(() => ({
     nav: performance.getEntriesByType('navigation').map((e) => {
-      const n = e as PerformanceNavigationTiming;
+      const n = e as PerformanceNavigationTiming & Answered;
       return {
+        workerFinalSourceType: n.workerFinalSourceType,
+        deliveryType: n.deliveryType,
         workerStart: n.workerStart,
         fetchStart: n.fetchStart,
         responseStart: n.responseStart,
@@ -75,8 +90,16 @@ try {
       };
     })[0],
     resources: performance.getEntriesByType('resource').map((e) => {
-      const r = e as PerformanceResourceTiming;
-      return { name: r.name, start: r.startTime, end: r.responseEnd, type: r.initiatorType };
+      const r = e as PerformanceResourceTiming & Answered;
+      return {
+        name: r.name,
+        start: r.startTime,
+        end: r.responseEnd,
+        type: r.initiatorType,
+        workerFinalSourceType: r.workerFinalSourceType,
+        deliveryType: r.deliveryType,
+        workerStart: r.workerStart,
+      };
     }),
     paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
   }));
@@ -119,7 +142,7 @@ try {
   if (marks.nav) {
     if (marks.nav.workerStart > 0) rows.push([marks.nav.workerStart, 'offline worker starting']);
     rows.push([marks.nav.fetchStart, 'document fetch start']);
-    rows.push([marks.nav.responseStart, 'document response start']);
+    rows.push([marks.nav.responseStart, `document response start (${sourceOf(marks.nav)})`]);
     rows.push([marks.nav.responseEnd, 'document received']);
     rows.push([marks.nav.domInteractive, 'DOM interactive']);
     rows.push([marks.nav.domContentLoaded, 'DOMContentLoaded (module script ran)']);
@@ -127,7 +150,7 @@ try {
   for (const r of marks.resources) {
     const name = r.name.replace(url, '');
     rows.push([r.start, `  ↓ ${name} requested (${r.type})`]);
-    rows.push([r.end, `  ↓ ${name} received (${(r.end - r.start).toFixed(1)} ms)`]);
+    rows.push([r.end, `  ↓ ${name} received (${(r.end - r.start).toFixed(1)} ms, ${sourceOf(r)})`]);
   }
   for (const p of marks.paints) rows.push([p.at, p.name]);
   for (const f of frames)

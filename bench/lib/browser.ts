@@ -50,12 +50,15 @@ export async function openTab(
   simulation: Record<string, unknown> = APP_SIMULATION,
   /** A fresh installation: the launch notice has not been seen. */
   firstLaunch = false,
+  /** 'block': pages of this profile get no service worker (the offline copy never installs). */
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<Tab> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   await context.addInitScript(
     ({ settings, firstLaunch }) => {

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { buildDemoVariant, type Config } from './support/app_builds';
 import { startApp } from './support/app';
 import { MAIN, START, WELCOME, topPage } from './support/demo';
@@ -13,6 +15,9 @@ const LIVE_SITE = '/live-site/';
 const OUTSIDE = '/outside.html';
 
 type Activity = { model: Record<string, unknown> };
+
+/** The start screen's background picture, which the launch screen draws too. */
+const START_PICTURE = 'downloaded_assets/file_1740658925017.png';
 
 const FIRST_NAME = 'Lisbon Pocket Guide';
 const NEXT_NAME = 'Lisbon Pocket Guide Next';
@@ -54,6 +59,7 @@ let server: SwitchableServer;
 let firstBuild: string;
 let nextBuild: string;
 let runTimeConfigBuild: string;
+let newPictureBuild: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -68,6 +74,11 @@ test.beforeAll(async () => {
   runTimeConfigBuild = buildDemoVariant(work, 'run-time', offlineDemo(site), [
     '--config-at-run-time',
   ]);
+  // The same app with another start picture under the same name: only that file differs.
+  const negative = await sharp(path.join(firstBuild, START_PICTURE)).negate().png().toBuffer();
+  newPictureBuild = buildDemoVariant(work, 'new-picture', offlineDemo(site), [], (appDir) =>
+    writeFileSync(path.join(appDir, START_PICTURE), negative),
+  );
 });
 
 test.afterAll(async () => {
@@ -320,6 +331,52 @@ test('a new build is fetched in the background and opens at the next launch, nev
       ),
     )
     .toHaveLength(1);
+});
+
+/** SHA-256 of a file as the page reads it (through the static routes and the worker). */
+function digestAsRead(page: Page, file: string) {
+  return page.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, file);
+}
+
+const digestOf = (build: string, file: string) =>
+  createHash('sha256')
+    .update(readFileSync(path.join(build, file)))
+    .digest('hex');
+
+test('a new build that changes only a picture of the launch screen: each version reads its own', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  // The start page is the same file in both builds; the picture it names is not.
+  expect(readFileSync(path.join(newPictureBuild, 'index.html'), 'utf8')).toBe(
+    readFileSync(path.join(firstBuild, 'index.html'), 'utf8'),
+  );
+  expect(digestOf(newPictureBuild, START_PICTURE)).not.toBe(digestOf(firstBuild, START_PICTURE));
+  const first = await relaunch(context);
+  await offlineCopyReady(first.page);
+
+  server.serve(newPictureBuild);
+  const { page } = await relaunch(context);
+  await expect
+    .poll(() => workerStates(page), { timeout: 30_000 })
+    .toEqual({ installing: null, waiting: 'installed', active: 'activated' });
+  // The new version is kept beside the one that runs, which still reads its own picture.
+  expect(await digestAsRead(page, START_PICTURE)).toBe(digestOf(firstBuild, START_PICTURE));
+
+  const next = await relaunch(context);
+  expect(await digestAsRead(next.page, START_PICTURE)).toBe(
+    digestOf(newPictureBuild, START_PICTURE),
+  );
+  await setOffline(context, true);
+  const offline = await relaunch(context);
+  expect(await digestAsRead(offline.page, START_PICTURE)).toBe(
+    digestOf(newPictureBuild, START_PICTURE),
+  );
+  await expectBackgroundShown(topPage(offline.page).locator('.activity-screen').first());
 });
 
 test('an interrupted update leaves the old build whole, offline too, and completes later', async ({

@@ -6,16 +6,21 @@ import { DEFAULT_APP_DIR, PROJECT_ROOT } from '../../../scripts/args.ts';
 
 export type Config = Record<string, unknown>;
 
-/** Copies the demo to `<workDir>/<name>/app`, changes its app.json and builds it; returns the output. */
+/**
+ * Copies the demo to `<workDir>/<name>/app`, changes its app.json (and, with `changeFiles`, its
+ * other files) and builds it; returns the output.
+ */
 export function buildDemoVariant(
   workDir: string,
   name: string,
   change: (config: Config) => Config,
   buildArgs: readonly string[] = [],
+  changeFiles?: (appDir: string) => void,
 ): string {
   const appDir = path.join(workDir, name, 'app');
   const outDir = path.join(workDir, name, 'dist');
   cpSync(DEFAULT_APP_DIR, appDir, { recursive: true });
+  changeFiles?.(appDir);
   const file = path.join(appDir, 'app.json');
   writeFileSync(file, JSON.stringify(change(JSON.parse(readFileSync(file, 'utf8')) as Config)));
   execFileSync(

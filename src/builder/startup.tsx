@@ -12,15 +12,15 @@ import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolki
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
-import { askUntilIn } from '../toolkit/later_part';
 import { KIND_NAMES } from './activity_kinds';
 import { ConfigFaultError } from './config/config_fault_error';
-import { showErrorScreen } from './config/error_screen';
+import type { ShowErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/fetch_app_config';
 import { crashReportingOptions, tagCrashReports } from './crash_report_policy';
 import { GeneratedConfiguration } from './generated_configuration';
 import { watchConsentForms } from './launch_screen/consent_watch';
 import { handOverLaunchScreen, removeLaunchScreen } from './launch_screen/launch_screen_handover';
+import { launchScreenPainted } from './launch_screen/launch_screen_painted';
 import { loadAfterFirstScreen } from './load_after_first_screen';
 import { MyApp } from './my_app';
 import { appLocale, canonicalLanguage } from './supported_locales_helper';
@@ -32,6 +32,8 @@ export interface StartOptions {
   readonly loadConfig: () => Promise<LoadOutcome>;
   /** Told when the first screen has been rendered; deferred work waits for its paint. */
   readonly firstPaint: FirstPaint;
+  /** Shows the error screen of a configuration that cannot start. */
+  readonly showErrorScreen: ShowErrorScreen;
   /** Starts the page over: offered on the error screen when app.json could not be read. */
   readonly restart?: () => void;
 }
@@ -47,7 +49,10 @@ export async function startApp(options: StartOptions): Promise<void> {
   const built = await buildAppModel(options);
   if (!built) return;
   const app = createApp(options, built.model, built.generated);
-  await options.platform.crashReporting.init(crashReportingOptions(app.model), () => runApp(app));
+  await options.platform.crashReporting.init(
+    crashReportingOptions(app.model),
+    () => void runApp(app),
+  );
   tagCrashReports(options.platform.crashReporting, app.model);
 }
 
@@ -60,10 +65,15 @@ async function buildAppModel(
   if (!loaded.ok) removeLaunchScreen(options.root.ownerDocument);
   if (!loaded.ok) {
     if (loaded.retryable)
-      showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
-        ...(options.restart ? { retry: options.restart } : {}),
-      });
-    else showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
+      options.showErrorScreen(
+        options.root,
+        'The app configuration could not be loaded',
+        loaded.faults,
+        {
+          ...(options.restart ? { retry: options.restart } : {}),
+        },
+      );
+    else options.showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
   }
   const { platform } = options;
@@ -75,19 +85,16 @@ async function buildAppModel(
   // A large configuration's rest (the cards below the first screens) is fetched as soon as the
   // first screen is on the glass, ahead of the idle-time work.
   if (loaded.rest) {
-    const rest = loaded.rest;
     const win = options.root.ownerDocument.defaultView!;
-    void options.firstPaint.painted
-      .then(() => askUntilIn(rest, win))
-      .then((inNow) => {
-        if (!inNow) developerLog('The rest of the configuration could not be loaded');
-      });
+    void loaded.rest.fetchAfter(options.firstPaint.painted, win).then((inNow) => {
+      if (!inNow) developerLog('The rest of the configuration could not be loaded');
+    });
   }
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {
     removeLaunchScreen(options.root.ownerDocument);
-    showErrorScreen(
+    options.showErrorScreen(
       options.root,
       'The app configuration has faults',
       error instanceof ConfigFaultError
@@ -146,8 +153,12 @@ function createApp(
   };
 }
 
-/** The app runner: the ads start up while the first screen's code loads, then the first screen. */
-function runApp(app: StartedApp): void {
+/**
+ * The app runner: the ads start up while the first screen's code loads, then the first screen.
+ * The screen drawn in the page is on the glass before the ads start-up begins.
+ */
+async function runApp(app: StartedApp): Promise<void> {
+  await launchScreenPainted(app.options.root.ownerDocument.defaultView!);
   const ads = setupAds(app.model, {
     services: app.services,
     deviceInfo: app.platform.deviceInfo,

@@ -71,6 +71,17 @@ describe('route address', () => {
     expect(calls.at(-1)).toEqual([{ appBackTrap: true }, '', '/app/?x=1']);
   });
 
+  it('follows the move without a frame too, as on a hidden page', () => {
+    const table = new Map([...ROUTES].map((name) => [name, () => null]));
+    const navigator = new Navigator(table);
+    void navigator.pushNamed('/start');
+    const { win, location, timers } = fakeWindow('');
+    mirrorRouteInAddress(navigator, '/start', win);
+    void navigator.pushNamed('/about');
+    timers.splice(0).forEach((run) => run());
+    expect(location.hash).toBe('#/about');
+  });
+
   it('puts the address back after a back press that left the screen as it was', () => {
     const table = new Map([...ROUTES].map((name) => [name, () => null]));
     const navigator = new Navigator(table);

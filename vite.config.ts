@@ -28,7 +28,8 @@ export default defineConfig({
   // The preset adds HMR (prefresh) for the dev server; tests only need the JSX transform below.
   plugins: isVitest ? [] : [preact(), appConfigAtRunTimePlugin(), appFolderPlugin(appDir)],
   // The browser build leaves the Android adapters out entirely, so its chunks cannot grow by them.
-  define: { __ANDROID_SHELL__: JSON.stringify(forAndroid) },
+  // A build that compiles its configuration in sets __CONTENT_SEARCH__ from it (its plugin).
+  define: { __ANDROID_SHELL__: JSON.stringify(forAndroid), __CONTENT_SEARCH__: 'true' },
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },
@@ -47,6 +48,9 @@ export default defineConfig({
     // Kept apart from the app folder's own assets/ (copied from publicDir).
     assetsDir: 'bundle',
     target: 'es2022',
+    // Every browser the app targets that lacks <link rel=modulepreload> still runs it, only
+    // without fetching the first screen's chunks ahead; the polyfill would cost every start-up.
+    modulePreload: { polyfill: false },
     // Font files stay files: a face declared with its unicode range must cost nothing until text
     // uses it, which an inlined data address would defeat.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

@@ -18,7 +18,7 @@ export function appConfigAtRunTimePlugin(): Plugin {
     resolveId: (source) => (source === APP_CONFIG_MODULE ? RESOLVED_APP_CONFIG_MODULE : undefined),
     load: (id) =>
       id === RESOLVED_APP_CONFIG_MODULE
-        ? `export { assetKeys, loadAppConfiguration, pictureColours } from ${JSON.stringify(path.join(CONFIG_SOURCE_DIR, 'runtime_config.ts'))};`
+        ? `export { assetKeys, loadAppConfiguration, pictureColours, showErrorScreen } from ${JSON.stringify(path.join(CONFIG_SOURCE_DIR, 'runtime_config.ts'))};`
         : undefined,
   };
 }

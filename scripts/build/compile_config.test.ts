@@ -1,4 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Window } from 'happy-dom';
+import type * as AppConfigModule from 'virtual:app-config';
 import { describe, expect, it, vi } from 'vitest';
 import { dashboardOf, MAIN_DASHBOARD } from '../../bench/lib/app_variants';
 import {
@@ -6,12 +10,10 @@ import {
   DashboardWidgetFactory,
 } from '../../src/dashboard_activity/dashboard_model';
 import { GeneratedConfiguration } from '../../src/builder/generated_configuration';
-import { packConfig, packRest } from './compile_config';
-import {
-  laterRest,
-  unpackConfig,
-  type RestOfConfig,
-} from '../../src/builder/config/compiled_config';
+import { compiledConfigModule, packConfig, packRest } from './compile_config';
+import { CONFIG_SOURCE_DIR } from './app_config_plugin';
+import { unpackConfig, type RestOfConfig } from '../../src/builder/config/compiled_config';
+import { laterRest } from '../../src/builder/config/later_rest';
 import { parseAppConfig } from '../../src/builder/config/config_faults';
 import type { AppConfig } from '../../src/builder/config/config_schema';
 import { placeTiles } from '../../src/builder_base/widgets/dashboard_elements/staggered_grid_placement';
@@ -220,5 +222,31 @@ describe('a large configuration in two parts', () => {
     later.subscribe(() => told.push(later.value));
     await Promise.all([later.load(), later.load()]);
     expect([asks, later.value, told]).toEqual([2, 'rest', ['rest']]);
+  });
+});
+
+describe('the compiled configuration module', () => {
+  it('carries the code of a rest only when the configuration is split', () => {
+    const large = largeDashboard(Array.from({ length: 2000 }, () => [1, 1] as const));
+    const importsRest = (config: AppConfig) =>
+      compiledConfigModule(config, [], CONFIG_SOURCE_DIR).includes('later_rest.ts');
+    expect([importsRest(demoConfig()), importsRest(large)]).toEqual([false, true]);
+  });
+
+  it('loads its error screen when it shows it, with every fault', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'compiled-config-'));
+    try {
+      const file = path.join(dir, 'app_config.js');
+      writeFileSync(file, compiledConfigModule(demoConfig(), [], CONFIG_SOURCE_DIR));
+      const module = (await import(/* @vite-ignore */ file)) as typeof AppConfigModule;
+      const root = new Window().document.body;
+      const faults = [{ path: '$.activities[0]', message: 'no such kind' }];
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      module.showErrorScreen(root, 'The app configuration has faults', faults);
+      await vi.waitFor(() => expect(root.querySelector('[role="alert"]')).not.toBeNull());
+      expect(root.textContent).toContain('$.activities[0]: no such kind');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

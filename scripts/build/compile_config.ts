@@ -33,6 +33,11 @@ export function packRest(rest: RestOfConfig): PackedRest {
   return { cardFactories: JSON.stringify(rest.cardFactories), elements };
 }
 
+/** Whether any screen of the configuration can search its content (`__CONTENT_SEARCH__`). */
+export function usesContentSearch(config: AppConfig): boolean {
+  return config.activities.some((activity) => activity.model.searchType === 'content');
+}
+
 /** The module that holds the rest of a split configuration, fetched after the first screen. */
 export const APP_CONFIG_REST_MODULE = 'virtual:app-config-rest';
 
@@ -52,7 +57,9 @@ export function compiledConfigModule(
   const packed = packConfig(first);
   const module = (name: string) => JSON.stringify(`${sourceDir}/${name}`);
   return [
-    `import { laterRest, unpackConfig } from ${module('compiled_config.ts')};`,
+    `import { unpackConfig } from ${module('compiled_config.ts')};`,
+    // Only a split configuration carries the code that fetches and reads its rest.
+    ...(rest ? [`import { laterRest } from ${module('later_rest.ts')};`] : []),
     `const packed = { core: ${JSON.stringify(packed.core)}, elements: [`,
     ...packed.elements.map((text) => `  ${JSON.stringify(text)},`),
     `] };`,
@@ -66,6 +73,15 @@ export function compiledConfigModule(
       ? `  const rest = laterRest(() => import(${JSON.stringify(APP_CONFIG_REST_MODULE)}));`
       : `  const rest = undefined;`,
     `  return Promise.resolve({ ok: true, config: unpackConfig(packed), rest });`,
+    `}`,
+    // The build checked this configuration and built its model, so its error screen is all but
+    // unreachable: it loads if ever needed, off the start-up chunk.
+    `/** The error screen, fetched when shown; a plain line if even that fails. */`,
+    `export function showErrorScreen(root, title, faults, options) {`,
+    `  import(${module('error_screen.ts')}).then(`,
+    `    (screen) => screen.showErrorScreen(root, title, faults, options),`,
+    `    () => { root.textContent = title; },`,
+    `  );`,
     `}`,
     ``,
   ].join('\n');

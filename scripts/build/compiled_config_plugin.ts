@@ -8,6 +8,7 @@ import {
   APP_CONFIG_REST_MODULE,
   compiledConfigModule,
   configRestModule,
+  usesContentSearch,
 } from './compile_config.ts';
 import type { AppConfig } from '../../src/builder/config/config_schema.ts';
 import {
@@ -27,6 +28,10 @@ export function compiledAppConfigPlugin(
     name: 'app-config-compiled',
     // Ahead of the run-time form that the Vite config always carries.
     enforce: 'pre',
+    // A configuration without a searching screen builds without the search code.
+    config: () => ({
+      define: { __CONTENT_SEARCH__: JSON.stringify(usesContentSearch(config)) },
+    }),
     resolveId: (source) =>
       source === APP_CONFIG_MODULE
         ? RESOLVED_APP_CONFIG_MODULE

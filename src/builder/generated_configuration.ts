@@ -39,8 +39,7 @@ import {
   type Theme,
 } from '../toolkit/theme';
 import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
-import { FallbackMap, LazyMap } from '../toolkit/lazy_map';
-import type { LaterPart } from '../toolkit/later_part';
+import { LazyMap } from '../toolkit/lazy_map';
 import { once } from '../toolkit/value_equality';
 import { activityKindOf } from './activity_kinds';
 import type {
@@ -52,7 +51,7 @@ import type {
   IconThemeConfig,
   TextStyleConfig,
 } from './config/config_schema';
-import type { RestOfConfig } from './config/compiled_config';
+import type { ConfigRest } from './config/compiled_config';
 import { ConfigFaultError, type ConfigFault } from './config/config_fault_error';
 import { isKnownFontFamily, UNKNOWN_FONT_FAULT } from './theme/fonts';
 import { activityTheme, activityThemeWithAppBar, buildGlobalTheme } from './theme/theme_rules';
@@ -88,7 +87,7 @@ export class GeneratedConfiguration {
     /** The platform side of the ad units the configuration lists. */
     private readonly adPorts: AdmobPorts,
     /** What a large configuration left out of `config`: cards below the first screens. */
-    private readonly rest?: LaterPart<RestOfConfig>,
+    private readonly rest?: ConfigRest,
   ) {}
 
   readonly globalColorScheme = once(() => colorScheme(this.config.globalColorScheme));
@@ -213,17 +212,11 @@ export class GeneratedConfiguration {
       (model) => {
         // Built when a dashboard first asks for one of them.
         const first = new LazyMap(() => this.elementMap(model, activity.dashboardElements));
-        if (!rest) return first;
-        let later: LazyMap<string, DashboardWidget> | undefined;
-        return new FallbackMap(first, () => {
-          const elements = rest.value?.elements[index];
-          if (!elements) return undefined;
-          return (later ??= new LazyMap(() => this.elementMap(model, elements)));
-        });
+        return rest
+          ? rest.elementsOf(index, first, (elements) => this.elementMap(model, elements))
+          : first;
       },
-      rest?.map((value) =>
-        (value.cardFactories[index] ?? []).map((factory) => new DashboardWidgetFactory(factory)),
-      ),
+      rest?.factoriesOf(index, (factory) => new DashboardWidgetFactory(factory)),
     );
   }
 

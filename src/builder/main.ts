@@ -13,7 +13,12 @@ import { createWebPlatform } from '../platform/web_platform';
 import { firstPaintSignal } from '../toolkit/first_paint';
 import './shared_screen_code';
 import { startApp } from './startup';
-import { assetKeys, loadAppConfiguration, pictureColours } from 'virtual:app-config';
+import {
+  assetKeys,
+  loadAppConfiguration,
+  pictureColours,
+  showErrorScreen,
+} from 'virtual:app-config';
 
 // Only the Android build carries the Android adapters (`__ANDROID_SHELL__`, set by the build).
 // There they load only inside the native shell, off the start-up chunk.
@@ -38,6 +43,7 @@ void platform.then((chosen) =>
     platform: chosen,
     loadConfig: () => loadAppConfiguration(document.baseURI, window.fetch.bind(window)),
     firstPaint,
+    showErrorScreen,
     restart: () => window.location.reload(),
   }),
 );

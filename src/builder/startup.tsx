@@ -12,10 +12,9 @@ import { ENGLISH_LABELS, loadBuiltInLabels, type BuiltInLabels } from '../toolki
 import { developerLog, setDebugPrint } from '../toolkit/debug_print';
 import type { FirstPaint } from '../toolkit/first_paint';
 import { whenIdle } from '../toolkit/idle';
-import { askUntilIn } from '../toolkit/later_part';
 import { KIND_NAMES } from './activity_kinds';
 import { ConfigFaultError } from './config/config_fault_error';
-import { showErrorScreen } from './config/error_screen';
+import type { ShowErrorScreen } from './config/error_screen';
 import type { LoadOutcome } from './config/fetch_app_config';
 import { crashReportingOptions, tagCrashReports } from './crash_report_policy';
 import { GeneratedConfiguration } from './generated_configuration';
@@ -33,6 +32,8 @@ export interface StartOptions {
   readonly loadConfig: () => Promise<LoadOutcome>;
   /** Told when the first screen has been rendered; deferred work waits for its paint. */
   readonly firstPaint: FirstPaint;
+  /** Shows the error screen of a configuration that cannot start. */
+  readonly showErrorScreen: ShowErrorScreen;
   /** Starts the page over: offered on the error screen when app.json could not be read. */
   readonly restart?: () => void;
 }
@@ -64,10 +65,15 @@ async function buildAppModel(
   if (!loaded.ok) removeLaunchScreen(options.root.ownerDocument);
   if (!loaded.ok) {
     if (loaded.retryable)
-      showErrorScreen(options.root, 'The app configuration could not be loaded', loaded.faults, {
-        ...(options.restart ? { retry: options.restart } : {}),
-      });
-    else showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
+      options.showErrorScreen(
+        options.root,
+        'The app configuration could not be loaded',
+        loaded.faults,
+        {
+          ...(options.restart ? { retry: options.restart } : {}),
+        },
+      );
+    else options.showErrorScreen(options.root, 'The app configuration has faults', loaded.faults);
     return undefined;
   }
   const { platform } = options;
@@ -79,19 +85,16 @@ async function buildAppModel(
   // A large configuration's rest (the cards below the first screens) is fetched as soon as the
   // first screen is on the glass, ahead of the idle-time work.
   if (loaded.rest) {
-    const rest = loaded.rest;
     const win = options.root.ownerDocument.defaultView!;
-    void options.firstPaint.painted
-      .then(() => askUntilIn(rest, win))
-      .then((inNow) => {
-        if (!inNow) developerLog('The rest of the configuration could not be loaded');
-      });
+    void loaded.rest.fetchAfter(options.firstPaint.painted, win).then((inNow) => {
+      if (!inNow) developerLog('The rest of the configuration could not be loaded');
+    });
   }
   try {
     return { model: generated.buildAppModel(), generated };
   } catch (error) {
     removeLaunchScreen(options.root.ownerDocument);
-    showErrorScreen(
+    options.showErrorScreen(
       options.root,
       'The app configuration has faults',
       error instanceof ConfigFaultError

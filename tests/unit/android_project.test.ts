@@ -174,8 +174,9 @@ describe('npm run android', { timeout: 120_000 }, () => {
     expect(read(out, 'android/app/src/main/assets/public', config.server.errorPath)).toContain(
       'Android System WebView',
     );
-    // The demo's CSS uses color-mix(), the newest feature in it.
-    expect(config.android.minWebViewVersion).toBe(111);
+    // No screen of the demo searches, so its build leaves out the search results' color-mix():
+    // the newest feature left in its CSS is :has().
+    expect(config.android.minWebViewVersion).toBe(105);
 
     const javaDir = path.join(out, 'android/app/src/main/java', ...demo.appId.split('.'));
     const activity = read(javaDir, 'MainActivity.java');

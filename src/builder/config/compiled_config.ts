@@ -1,4 +1,4 @@
-import { LaterPart } from '../../toolkit/later_part';
+import type { LaterValue, RetryWindow } from '../../toolkit/later_part';
 import type { AppConfig, DashboardElementConfig } from './config_schema';
 
 /**
@@ -60,11 +60,28 @@ export function unpackRest(packed: PackedRest): RestOfConfig {
   };
 }
 
-/** The rest as the app asks for it: its module is imported at the first ask. */
-export function laterRest(
-  importRest: () => Promise<{ readonly packedRest: PackedRest }>,
-): LaterPart<RestOfConfig> {
-  return new LaterPart(() => importRest().then((module) => unpackRest(module.packedRest)));
+/** A card factory as a dashboard lists it. */
+export type CardFactoryConfig = RestOfConfig['cardFactories'][number][number];
+
+/**
+ * The rest of a split configuration as the app model and start-up use it. Its code
+ * (later_rest.ts) comes with the compiled configuration only when the configuration is split,
+ * so the entry chunk of any other app does not carry it.
+ */
+export interface ConfigRest {
+  /** An activity's dashboard elements: `first`, and the rest's for it too once the rest is in. */
+  elementsOf<V>(
+    index: number,
+    first: ReadonlyMap<string, V>,
+    build: (elements: ActivityElements) => Map<string, V>,
+  ): ReadonlyMap<string, V>;
+  /** An activity's card factories below its first screens, once the rest is in. */
+  factoriesOf<F>(index: number, build: (factory: CardFactoryConfig) => F): LaterValue<readonly F[]>;
+  /**
+   * Asks for the rest once `painted` settles, and again after a failed fetch: true once it is
+   * in, false when the last try failed.
+   */
+  fetchAfter(painted: Promise<unknown>, win: RetryWindow): Promise<boolean>;
 }
 
-type ActivityElements = Record<string, DashboardElementConfig>;
+export type ActivityElements = Record<string, DashboardElementConfig>;

@@ -1,5 +1,9 @@
 import type { ConfigFault } from './config_faults';
 import { faultLines, faultsToShow, moreFaultsLine } from './fault_text';
+import './error_screen.css';
+
+/** How start-up shows the error screen (what `virtual:app-config` hands it). */
+export type ShowErrorScreen = typeof showErrorScreen;
 
 export interface ErrorScreenOptions {
   /** Offered when trying again can help (the file could not be read); a button then calls it. */

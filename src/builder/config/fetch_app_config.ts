@@ -1,7 +1,6 @@
 import { parseAppConfig, type ConfigFault } from './config_faults';
-import type { RestOfConfig } from './compiled_config';
+import type { ConfigRest } from './compiled_config';
 import type { AppConfig } from './config_schema';
-import type { LaterPart } from '../../toolkit/later_part';
 import { boundFault, jsonSyntaxFault } from './fault_text';
 
 export type LoadOutcome =
@@ -9,7 +8,7 @@ export type LoadOutcome =
       readonly ok: true;
       readonly config: AppConfig;
       /** What a large compiled configuration left out of `config`, fetched after the first screen. */
-      readonly rest?: LaterPart<RestOfConfig> | undefined;
+      readonly rest?: ConfigRest | undefined;
     }
   /** `retryable`: the file could not be read (network, server, time limit), not a faulty file. */
   | { readonly ok: false; readonly faults: readonly ConfigFault[]; readonly retryable: boolean };

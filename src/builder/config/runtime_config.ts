@@ -1,5 +1,9 @@
 import { fetchAppConfig, type LoadOutcome } from './fetch_app_config';
 
+// A configuration read at run time may be broken or out of reach: its error screen is part of
+// the start-up chunk, so it shows even when nothing more can be fetched.
+export { showErrorScreen } from './error_screen';
+
 /**
  * Reads app.json at run time and checks it: the dev server's way, and that of a build made for
  * hosts that may change app.json after the build (`npm run build -- --config-at-run-time`).

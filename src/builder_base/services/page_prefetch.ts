@@ -1,9 +1,7 @@
 import type { AssetStore } from '../../platform/asset_store/definitions';
 import { scopeEntry } from '../../toolkit/dependency_scope';
+import { loadPagePictures } from './load_page_pictures';
 import type { BaseActivity } from '../activities/base_activity';
-
-/** The address of each <img src=…>, quoted or not. */
-const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
 
 export interface PagePrefetcherOptions {
   /** Where the prefetch hints go (the app's own document). */
@@ -28,12 +26,10 @@ export interface PagePrefetcherOptions {
  * Each address is asked for once.
  */
 export class PagePrefetcher {
+  /** Page documents and pictures asked for already. */
   private readonly requested = new Set<string>();
-  private readonly base: URL;
 
-  constructor(private readonly options: PagePrefetcherOptions) {
-    this.base = new URL(options.assets.urlFor(''));
-  }
+  constructor(private readonly options: PagePrefetcherOptions) {}
 
   /** A card that opens `route` is on screen. */
   whenIdle(route: string): void {
@@ -51,42 +47,13 @@ export class PagePrefetcher {
     void this.options.preloadScreen(activity).catch(() => undefined);
     const key = activity.pageDocument();
     if (key === undefined || this.requested.has(key)) return;
-    const pageUrl = this.options.assets.urlFor(key);
     this.requested.add(key);
-    void this.options.assets.loadString(key).then(
-      (html) => this.prefetchPictures(html, pageUrl),
+    // The first screen does not wait for this: the code that reads the page loads at first use.
+    void loadPagePictures().then(
+      ({ prefetchPagePictures }) =>
+        prefetchPagePictures(key, this.options.assets, this.options.document, this.requested),
       () => undefined,
     );
-  }
-
-  /**
-   * Pictures named by the page's own markup, when they are files of the app. The markup is
-   * scanned, not parsed into a document: page content is not trusted, and a parsed document
-   * would have its styles checked against the app's content security policy.
-   */
-  private prefetchPictures(html: string, pageUrl: string): void {
-    for (const match of html.matchAll(IMG_SRC)) {
-      const src = (match[1] ?? match[2] ?? match[3] ?? '').replaceAll('&amp;', '&');
-      let url: URL;
-      try {
-        url = new URL(src, pageUrl);
-      } catch {
-        continue;
-      }
-      if (url.origin !== this.base.origin || !url.pathname.startsWith(this.base.pathname)) continue;
-      url.hash = '';
-      if (this.requested.has(url.href)) continue;
-      this.requested.add(url.href);
-      this.hint(url.href, 'image');
-    }
-  }
-
-  private hint(href: string, as: 'image'): void {
-    const link = this.options.document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = as;
-    link.href = href;
-    this.options.document.head.appendChild(link);
   }
 }
 

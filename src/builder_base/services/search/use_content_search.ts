@@ -14,13 +14,15 @@ import { SearchQueryEmpty, SearchQueryError, type SearchQueryCubit } from './sea
 const ignoreQuery = (_query: string) => undefined;
 
 export function searchEnabled(model: BaseActivityModel): boolean {
-  return model.searchType === SearchType.content;
+  return __CONTENT_SEARCH__ && model.searchType === SearchType.content;
 }
 
-export function useQueryHandler(
+type QueryHandlerHook = (
   model: BaseActivityModel,
   cubit: SearchQueryCubit,
-): (query: string) => void {
+) => (query: string) => void;
+
+const useContentQueryHandler: QueryHandlerHook = (model, cubit) => {
   const appModel = useScope(AppModelEntry);
   const platform = useOptionalScope(PlatformEntry);
   const enabled = searchEnabled(model) && platform !== undefined;
@@ -60,4 +62,9 @@ export function useQueryHandler(
   useEffect(() => handler?.prepare(), [handler]);
 
   return handler ? handler.query : ignoreQuery;
-}
+};
+
+/** In a build whose configuration has no searching screen, every screen ignores the query. */
+export const useQueryHandler: QueryHandlerHook = __CONTENT_SEARCH__
+  ? useContentQueryHandler
+  : () => ignoreQuery;

@@ -2,18 +2,17 @@
  * Lays out the app bar's extra actions: up to three as buttons; from four on, the first two as
  * buttons and the rest in an overflow menu that opens 50 pixels below the button's top.
  */
-import { useRef } from 'preact/hooks';
-import { PopupRoute, type Navigator } from '../../../toolkit/navigator';
+import { useEffect, useRef } from 'preact/hooks';
+import { lazyComponent } from '../../../toolkit/lazy_component';
+import { PopupRoute } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, type ColorScheme } from '../../../toolkit/theme';
 import type { AppBarAction, AppBarMenuItem, MenuContext } from './app_bar_action';
 import { IconButton, MaterialIcon } from './material_icons';
 import { useLabels } from '../../../toolkit/use_labels';
+import { loadOverflowMenu } from './load_overflow_menu';
 
-export const OVERFLOW_MENU_OFFSET = 50;
 export const OVERFLOW_BUTTON_PADDING = 8;
-/** Space the menu keeps from the screen's edges. */
-const SCREEN_MARGIN = 8;
 
 export function splitActions(actions: readonly AppBarAction[]): {
   buttons: readonly AppBarAction[];
@@ -25,55 +24,9 @@ export function splitActions(actions: readonly AppBarAction[]): {
 
 class OverflowMenuRoute extends PopupRoute {}
 
-function OverflowMenu(props: {
-  items: readonly AppBarMenuItem[];
-  anchor: DOMRect;
-  route: OverflowMenuRoute;
-  navigator: Navigator;
-  menuContext: MenuContext;
-  background: string;
-}) {
-  const { anchor, route, navigator } = props;
-  const viewportWidth = document.documentElement.clientWidth;
-  const top = anchor.top + OVERFLOW_MENU_OFFSET;
-  // Grows away from the nearer screen edge, like the platform's menus.
-  const placement =
-    anchor.left + anchor.width / 2 > viewportWidth / 2
-      ? { right: `${Math.max(SCREEN_MARGIN, viewportWidth - anchor.right)}px` }
-      : { left: `${Math.max(SCREEN_MARGIN, anchor.left)}px` };
-  const choose = (item: AppBarMenuItem) => {
-    if (route.isActive) navigator.removeRoute(route);
-    item.value(props.menuContext);
-  };
-  return (
-    <div
-      class="overflow-menu-layer"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && route.isActive) navigator.removeRoute(route);
-      }}
-    >
-      <div
-        class="overflow-menu"
-        role="menu"
-        data-testid="overflow-menu"
-        style={{ top: `${top}px`, ...placement, backgroundColor: props.background }}
-      >
-        {props.items.map((item, index) => (
-          <button
-            type="button"
-            role="menuitem"
-            key={index}
-            class="overflow-menu-item"
-            style={{ minHeight: `${item.height}px` }}
-            onClick={() => choose(item)}
-          >
-            {item.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
+// Only a bar with four or more actions has the menu, and only a tap opens it: its code loads
+// when the button is first shown.
+const OverflowMenu = lazyComponent(() => loadOverflowMenu().then((m) => m.OverflowMenu));
 
 function OverflowMenuButton(props: {
   items: readonly AppBarMenuItem[];
@@ -85,6 +38,7 @@ function OverflowMenuButton(props: {
   const navigator = useNavigator();
   const labels = useLabels();
   const buttonBox = useRef<HTMLSpanElement>(null);
+  useEffect(() => void OverflowMenu.preload().catch(() => undefined), []);
   const open = () => {
     const box = buttonBox.current;
     if (!box || navigator.top instanceof OverflowMenuRoute) return;

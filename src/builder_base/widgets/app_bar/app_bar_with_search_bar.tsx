@@ -4,12 +4,9 @@
  */
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { useNavigator } from '../../../toolkit/navigator_view';
-import { alphaOf, cssColor, type Theme } from '../../../toolkit/theme';
+import { cssColor, type Theme } from '../../../toolkit/theme';
 import { useCubitState } from '../../../toolkit/use_cubit_state';
-import type { AppBarAction, MenuContext } from './app_bar_action';
-import { AppBarActionsLayout } from './app_bar_actions_layout';
-import { AppBarLeading } from './app_bar_leading';
+import type { AppBarAction } from './app_bar_action';
 import {
   DEFAULT_ELEVATION,
   STATUS_BAR_INSET,
@@ -17,78 +14,10 @@ import {
   appBarBackgroundColor,
   elevationShadow,
 } from './app_bar_rules';
-import { IconButton, MaterialIcon } from './material_icons';
-import { OpenSearchBarEvent, SearchBarBloc } from './search_bar/search_bar_bloc';
+import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import type { QueryChanged } from './search_bar/search_bar_widget';
 import { LazySearchBarWidget } from './search_bar/lazy_search_bar_widget';
-import './app_bar.css';
-import { useLabels } from '../../../toolkit/use_labels';
-
-export function SearchButton(props: { bloc: SearchBarBloc; color: string; size: number }) {
-  const labels = useLabels();
-  return (
-    <IconButton
-      label={labels.search}
-      class="app-bar-search-button"
-      testId="search-button"
-      onClick={() => props.bloc.add(new OpenSearchBarEvent())}
-    >
-      <MaterialIcon name="search" size={props.size} color={props.color} />
-    </IconButton>
-  );
-}
-
-export interface ToolbarProps {
-  title: ComponentChild;
-  actions: readonly AppBarAction[];
-  impliesLeading: boolean;
-  theme: Theme;
-  opacity: number;
-  searchBloc: SearchBarBloc | undefined;
-  /** The open search bar lies over the row: its controls leave the tab order and the tree. */
-  covered: boolean;
-  /** What overflow-menu entries run with; the bar's own navigator when absent. */
-  menuContext?: MenuContext;
-}
-
-/** The 56-pixel toolbar row: leading control, title (16 pixels of spacing), actions. */
-export function Toolbar(props: ToolbarProps) {
-  const navigator = useNavigator();
-  const appBar = props.theme.appBarTheme;
-  const icons = appBar.iconTheme ?? props.theme.primaryIconTheme;
-  const actionIcons = appBar.actionsIconTheme ?? icons;
-  const iconColor = cssColor(icons.color);
-  const actionColor = cssColor(actionIcons.color);
-  // A bar the screen shows through: its colours stay, a dark halo keeps them readable.
-  const seeThrough = alphaOf(appBarBackgroundColor(props.theme)) < 255;
-  return (
-    <div
-      class={seeThrough ? 'app-bar-toolbar app-bar-toolbar-see-through' : 'app-bar-toolbar'}
-      data-testid="toolbar"
-      style={{ height: `${TOOLBAR_HEIGHT}px`, opacity: props.opacity }}
-      inert={props.covered}
-    >
-      <div class="app-bar-leading-box">
-        <AppBarLeading
-          impliesLeading={props.impliesLeading}
-          iconColor={iconColor}
-          iconSize={icons.size}
-        />
-      </div>
-      <div class="app-bar-middle">{props.title}</div>
-      {props.searchBloc && (
-        <SearchButton bloc={props.searchBloc} color={actionColor} size={actionIcons.size} />
-      )}
-      <AppBarActionsLayout
-        actions={props.actions}
-        menuContext={props.menuContext ?? { navigator }}
-        colorScheme={props.theme.colorScheme}
-        iconColor={actionColor}
-        iconSize={actionIcons.size}
-      />
-    </div>
-  );
-}
+import { Toolbar } from './toolbar';
 
 /** A state holder created on the element's first render and closed when it leaves. */
 export function useOwnedSearchBarBloc(): SearchBarBloc {
@@ -132,7 +61,8 @@ export function AppBarWithSearchBar(props: {
           searchBloc={props.searchEnabled ? bloc : undefined}
           covered={props.searchEnabled && bloc.isOpen}
         />
-        {props.searchEnabled && (
+        {/* The flag leaves the search bar's code out of builds with no searching screen. */}
+        {__CONTENT_SEARCH__ && props.searchEnabled && (
           <LazySearchBarWidget
             bloc={bloc}
             onQueryChanged={props.onQueryChanged}

@@ -13,7 +13,7 @@ import {
   elevationShadow,
 } from './app_bar_rules';
 import { useStatusBarInset } from './status_bar_inset';
-import { Toolbar } from './app_bar_with_search_bar';
+import { Toolbar } from './toolbar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { FlexibleSpaceBarSettings } from './decorated_flexible_space_bar';
 import type { SearchBarBloc } from './search_bar/search_bar_bloc';
@@ -79,7 +79,8 @@ export function SliverAppBarWithSearchBar(props: {
           covered={props.searchEnabled && bloc.isOpen}
           menuContext={props.hostContext}
         />
-        {props.searchEnabled && (
+        {/* The flag leaves the search bar's code out of builds with no searching screen. */}
+        {__CONTENT_SEARCH__ && props.searchEnabled && (
           <LazySearchBarWidget
             bloc={bloc}
             onQueryChanged={props.onQueryChanged}

@@ -6,7 +6,7 @@ import {
   type DashboardNotification,
 } from './dashboard_notifications';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
-import { useOverscrollBounce } from './overscroll_bounce';
+import { useOverscrollBounce } from './use_overscroll_bounce';
 import { useStoredScrollPosition } from './scroll_position_storage';
 import {
   gridHeight,

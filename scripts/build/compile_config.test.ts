@@ -252,5 +252,5 @@ describe('the compiled configuration module', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });

@@ -109,8 +109,22 @@ function PageLayer(props: {
   }
   // Whether the page was pushed over another when it first appeared.
   const pushedOver = useRef(props.pushed);
-  useLayoutEffect(() => {
-    if (pushedOver.current) page.current?.focus({ preventScroll: true });
+  // After the new screen's first frame has started: focusing at once forces a style
+  // recalculation of the whole screen before that frame, which then does it again.
+  useEffect(() => {
+    if (!pushedOver.current) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        const active = document.activeElement;
+        const elsewhere = active && active !== document.body && page.current?.contains(active);
+        if (!elsewhere) page.current?.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, []);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;

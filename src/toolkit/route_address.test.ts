@@ -10,6 +10,7 @@ function fakeWindow(hash: string) {
   const calls: unknown[][] = [];
   const popListeners: (() => void)[] = [];
   const timers: (() => void)[] = [];
+  const frames: (() => void)[] = [];
   const win = {
     location,
     history: {
@@ -23,8 +24,15 @@ function fakeWindow(hash: string) {
     removeEventListener: () => undefined,
     setTimeout: (run: () => void) => timers.push(run),
     clearTimeout: () => undefined,
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+    cancelAnimationFrame: () => undefined,
   };
-  return { win: win as never, location, calls, popListeners, timers };
+  /** The next frame starts, then the tasks queued so far run. */
+  const nextFrame = () => {
+    frames.splice(0).forEach((run) => run());
+    timers.splice(0).forEach((run) => run());
+  };
+  return { win: win as never, location, calls, popListeners, timers, nextFrame };
 }
 
 describe('route address', () => {
@@ -43,19 +51,35 @@ describe('route address', () => {
     const table = new Map([...ROUTES].map((name) => [name, () => null]));
     const navigator = new Navigator(table);
     void navigator.pushNamed('/start');
-    const { win, calls } = fakeWindow('');
+    const { win, calls, nextFrame } = fakeWindow('');
     mirrorRouteInAddress(navigator, '/start', win);
     expect(calls).toEqual([]);
     void navigator.pushNamed('/café');
+    // Not before the new screen's frame has started: the history change costs the browser time.
+    expect(calls).toEqual([]);
+    nextFrame();
     expect(calls).toEqual([[{ appBackTrap: true }, '', '/app/?x=1#/caf%C3%A9']]);
     // A popup or a page without a route leaves the address on the page below.
     void navigator.push(new PopupRoute({}, () => null, { barrierDismissible: true }));
     void navigator.push(new PageRoute({}, () => null));
+    nextFrame();
     expect(calls).toHaveLength(1);
     navigator.pop();
     navigator.pop();
     navigator.pop();
+    nextFrame();
     expect(calls.at(-1)).toEqual([{ appBackTrap: true }, '', '/app/?x=1']);
+  });
+
+  it('follows the move without a frame too, as on a hidden page', () => {
+    const table = new Map([...ROUTES].map((name) => [name, () => null]));
+    const navigator = new Navigator(table);
+    void navigator.pushNamed('/start');
+    const { win, location, timers } = fakeWindow('');
+    mirrorRouteInAddress(navigator, '/start', win);
+    void navigator.pushNamed('/about');
+    timers.splice(0).forEach((run) => run());
+    expect(location.hash).toBe('#/about');
   });
 
   it('puts the address back after a back press that left the screen as it was', () => {

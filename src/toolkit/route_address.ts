@@ -6,6 +6,10 @@
  * A back press lands on the entry beneath and the back trap is pushed again with that entry's
  * address. When the press changes no screen (it closed the search bar, say), the address is
  * put back once the trap is in place, else a reload would open the wrong screen.
+ *
+ * A move renames the entry only after the new screen's frame has started: the browser spends
+ * ~13 ms of its own main thread on a same-document history change, which would otherwise sit
+ * between the tap and the new screen.
  */
 import type { Remover } from './cubit';
 import type { Navigator } from './navigator';
@@ -18,6 +22,8 @@ export type AddressWindow = Pick<
   | 'removeEventListener'
   | 'setTimeout'
   | 'clearTimeout'
+  | 'requestAnimationFrame'
+  | 'cancelAnimationFrame'
 >;
 
 /** The route an address names, when the table has it; undefined for any other address. */
@@ -58,7 +64,21 @@ export function mirrorRouteInAddress(
     win.history.replaceState(win.history.state, '', `${pathname}${search}${hash}`);
   };
   update();
-  const unsubscribe = navigator.subscribe(update);
+  let frame: number | undefined;
+  let afterFrame: number | undefined;
+  let fallback: number | undefined;
+  const updateAfterNextFrame = () => {
+    if (frame !== undefined) return;
+    frame = win.requestAnimationFrame(() => {
+      frame = undefined;
+      win.clearTimeout(afterFrame);
+      afterFrame = win.setTimeout(update, 0);
+    });
+    // A hidden page draws no frames; its address must still follow.
+    win.clearTimeout(fallback);
+    fallback = win.setTimeout(update, 250);
+  };
+  const unsubscribe = navigator.subscribe(updateAfterNextFrame);
   // After every listener of the back press, whatever order they were added in.
   let pending: number | undefined;
   const onPop = () => {
@@ -68,6 +88,9 @@ export function mirrorRouteInAddress(
   win.addEventListener('popstate', onPop);
   return () => {
     unsubscribe();
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+    win.clearTimeout(afterFrame);
+    win.clearTimeout(fallback);
     win.clearTimeout(pending);
     win.removeEventListener('popstate', onPop);
   };

@@ -20,6 +20,7 @@ import { crashReportingOptions, tagCrashReports } from './crash_report_policy';
 import { GeneratedConfiguration } from './generated_configuration';
 import { watchConsentForms } from './launch_screen/consent_watch';
 import { handOverLaunchScreen, removeLaunchScreen } from './launch_screen/launch_screen_handover';
+import { launchScreenPainted } from './launch_screen/launch_screen_painted';
 import { loadAfterFirstScreen } from './load_after_first_screen';
 import { MyApp } from './my_app';
 import { appLocale, canonicalLanguage } from './supported_locales_helper';
@@ -48,7 +49,10 @@ export async function startApp(options: StartOptions): Promise<void> {
   const built = await buildAppModel(options);
   if (!built) return;
   const app = createApp(options, built.model, built.generated);
-  await options.platform.crashReporting.init(crashReportingOptions(app.model), () => runApp(app));
+  await options.platform.crashReporting.init(
+    crashReportingOptions(app.model),
+    () => void runApp(app),
+  );
   tagCrashReports(options.platform.crashReporting, app.model);
 }
 
@@ -149,8 +153,12 @@ function createApp(
   };
 }
 
-/** The app runner: the ads start up while the first screen's code loads, then the first screen. */
-function runApp(app: StartedApp): void {
+/**
+ * The app runner: the ads start up while the first screen's code loads, then the first screen.
+ * The screen drawn in the page is on the glass before the ads start-up begins.
+ */
+async function runApp(app: StartedApp): Promise<void> {
+  await launchScreenPainted(app.options.root.ownerDocument.defaultView!);
   const ads = setupAds(app.model, {
     services: app.services,
     deviceInfo: app.platform.deviceInfo,

@@ -49,8 +49,54 @@ export function elementAtPlace(root: Element, place: string): Element | undefine
 }
 
 /**
- * Once the live screen is drawn — laid out, its fonts and pictures decoded — the launch screen
- * over it is removed: the same pixels stay on the glass. A tap made on a control of the launch
+ * Whether the live tree holds the drawn one: every element of the drawn screen has a
+ * counterpart at the same place in the live tree, of the same kind with the same classes, and
+ * the same text where it holds text alone. (The live screen may hold more, such as a frame's
+ * page, which the drawn screen leaves out.) The screen drawn at build time is the same root
+ * rendered by the same components, so the same tree is the same layout.
+ */
+export function holdsDrawnTree(drawn: Element, live: Element): boolean {
+  if (drawn.tagName !== live.tagName || drawn.getAttribute('class') !== live.getAttribute('class'))
+    return false;
+  if (drawn.children.length === 0) return drawn.textContent === live.textContent;
+  for (let i = 0; i < drawn.children.length; i++) {
+    const twin = live.children[i];
+    if (!twin || !holdsDrawnTree(drawn.children[i]!, twin)) return false;
+  }
+  return true;
+}
+
+/** The pictures the page preloads for the drawn screen, as full addresses. */
+function drawnPictures(document: Document): Set<string> {
+  return new Set(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map(
+      (link) => link.href,
+    ),
+  );
+}
+
+/**
+ * The live screen shows what the drawn one shows: the same tree and no picture of its own.
+ * Its fonts and pictures are then the ones the drawn screen has (or is still loading): taking
+ * the drawn screen away changes nothing on the glass.
+ */
+function showsAsDrawn(win: HandOverWindow, screen: Element, root: HTMLElement): boolean {
+  const { document } = win;
+  if (screen.children.length !== root.children.length) return false;
+  for (let i = 0; i < screen.children.length; i++)
+    if (!holdsDrawnTree(screen.children[i]!, root.children[i]!)) return false;
+  const drawn = drawnPictures(document);
+  return pictureAddresses(root).every((address) =>
+    drawn.has(new URL(address, document.baseURI).href),
+  );
+}
+
+/**
+ * The launch screen over the live screen is removed once that shows the same: at the live
+ * screen's first frame when it shows what the drawn one does (its layout effects and their
+ * renders are done by then, the after-paint effects change nothing on the glass), so that frame
+ * draws the live screen alone; otherwise once it is drawn beneath — laid out, its fonts and
+ * pictures decoded — and two more frames have passed. A tap made on a control of the launch
  * screen is then carried out on the same control of the live screen (a card's move goes
  * through the navigation controller as any tap does), unless a consent form or the launch
  * notice came up in between: the user has not seen the screen since.
@@ -61,18 +107,20 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
   const screen = win.document.getElementById(LAUNCH_SCREEN_ID);
   if (!screen) return;
   await frames(win, 1, limit);
-  await Promise.race([
-    Promise.all([
-      win.document.fonts?.ready,
-      ...pictureAddresses(root).map((address) => {
-        const picture = new win.Image();
-        picture.src = address;
-        return picture.decode().catch(() => undefined);
-      }),
-    ]),
-    new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
-  ]);
-  await frames(win, 2, limit);
+  if (!showsAsDrawn(win, screen, root)) {
+    await Promise.race([
+      Promise.all([
+        win.document.fonts?.ready,
+        ...pictureAddresses(root).map((address) => {
+          const picture = new win.Image();
+          picture.src = address;
+          return picture.decode().catch(() => undefined);
+        }),
+      ]),
+      new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
+    ]);
+    await frames(win, 2, limit);
+  }
   const place = screen.getAttribute(TAP_ATTRIBUTE);
   screen.remove();
   if (place === null) return;

@@ -243,10 +243,14 @@ describe('the compiled configuration module', () => {
       const faults = [{ path: '$.activities[0]', message: 'no such kind' }];
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       module.showErrorScreen(root, 'The app configuration has faults', faults);
-      await vi.waitFor(() => expect(root.querySelector('[role="alert"]')).not.toBeNull());
+      // The screen's module is imported (and, here, compiled) on first use: a busy machine
+      // may take seconds for that.
+      await vi.waitFor(() => expect(root.querySelector('[role="alert"]')).not.toBeNull(), {
+        timeout: 20_000,
+      });
       expect(root.textContent).toContain('$.activities[0]: no such kind');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });

@@ -29,7 +29,7 @@ describe('holdsDrawnTree', () => {
 });
 
 /** A window whose frames come when the test says so. */
-function frameWindow() {
+function frameWindow(paints: string[] = ['first-paint', 'first-contentful-paint']) {
   const callbacks: FrameRequestCallback[] = [];
   let decoded = 0;
   return {
@@ -38,6 +38,7 @@ function frameWindow() {
       requestAnimationFrame: (callback: FrameRequestCallback) => callbacks.push(callback),
       // The stand-in timers of a page in the background never fire here.
       setTimeout: () => 0,
+      performance: { getEntriesByType: () => paints.map((name) => ({ name })) },
       Image: class {
         src = '';
         decode() {
@@ -89,12 +90,17 @@ describe('handOverLaunchScreen', () => {
   });
 
   it.each([
-    ['other text', screen('Welcome')],
-    ['a picture the drawn screen does not show', screen('Start', 'downloaded_assets/other.png')],
+    ['other text', screen('Welcome'), undefined],
+    [
+      'a picture the drawn screen does not show',
+      screen('Start', 'downloaded_assets/other.png'),
+      undefined,
+    ],
+    ['the drawn screen not painted yet', screen('Start'), []],
   ])(
     'with %s, waits for its pictures decoded and two more frames drawn beneath',
-    async (_, live) => {
-      const { win, frame, decodes } = frameWindow();
+    async (_, live, paints) => {
+      const { win, frame, decodes } = frameWindow(paints);
       const done = handOver(win, page(screen('Start'), live));
       await frame();
       expect(decodes()).toBe(1);

@@ -3,6 +3,7 @@ import { LAUNCH_SCREEN_ID, TAP_ATTRIBUTE } from './launch_screen_id';
 type HandOverWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout'> & {
   readonly document: Document;
   readonly Image: typeof Image;
+  readonly performance?: Pick<Performance, 'getEntriesByType'>;
 };
 
 export interface HandOverOptions {
@@ -91,15 +92,21 @@ function showsAsDrawn(win: HandOverWindow, screen: Element, root: HTMLElement): 
   );
 }
 
+/** Whether the page has had its first contentful paint: the drawn screen has been on the glass. */
+function drawnScreenSeen(win: HandOverWindow): boolean {
+  const entries = win.performance?.getEntriesByType('paint');
+  return entries === undefined || entries.some((entry) => entry.name === 'first-contentful-paint');
+}
+
 /**
  * The launch screen over the live screen is removed once that shows the same: at the live
- * screen's first frame when it shows what the drawn one does (its layout effects and their
- * renders are done by then, the after-paint effects change nothing on the glass), so that frame
- * draws the live screen alone; otherwise once it is drawn beneath — laid out, its fonts and
- * pictures decoded — and two more frames have passed. A tap made on a control of the launch
- * screen is then carried out on the same control of the live screen (a card's move goes
- * through the navigation controller as any tap does), unless a consent form or the launch
- * notice came up in between: the user has not seen the screen since.
+ * screen's first frame when the drawn screen has been painted and the live one shows what it
+ * does (its layout effects and their renders are done by then, the after-paint effects change
+ * nothing on the glass), so that frame draws the live screen alone; otherwise once it is drawn
+ * beneath — laid out, its fonts and pictures decoded — and two more frames have passed. A tap
+ * made on a control of the launch screen is then carried out on the same control of the live
+ * screen (a card's move goes through the navigation controller as any tap does), unless a
+ * consent form or the launch notice came up in between: the user has not seen the screen since.
  */
 export async function handOverLaunchScreen(options: HandOverOptions): Promise<void> {
   const { window: win, root } = options;
@@ -107,7 +114,9 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
   const screen = win.document.getElementById(LAUNCH_SCREEN_ID);
   if (!screen) return;
   await frames(win, 1, limit);
-  if (!showsAsDrawn(win, screen, root)) {
+  // The drawn screen is painted at least once (what a launch screen is for), then its twin
+  // takes its place in one frame.
+  if (!drawnScreenSeen(win) || !showsAsDrawn(win, screen, root)) {
     await Promise.race([
       Promise.all([
         win.document.fonts?.ready,

@@ -8,7 +8,7 @@ import { PopupRoute } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { cssColor, type ColorScheme } from '../../../toolkit/theme';
 import type { AppBarAction, AppBarMenuItem, MenuContext } from './app_bar_action';
-import { IconButton, MaterialIcon } from './material_icons';
+import { IconButton, MaterialIcon, MORE_VERT_ICON } from './material_icons';
 import { useLabels } from '../../../toolkit/use_labels';
 import { loadOverflowMenu } from './load_overflow_menu';
 
@@ -68,7 +68,7 @@ function OverflowMenuButton(props: {
         padding={OVERFLOW_BUTTON_PADDING}
         onClick={open}
       >
-        <MaterialIcon name="moreVert" size={props.iconSize} color={props.iconColor} />
+        <MaterialIcon icon={MORE_VERT_ICON} size={props.iconSize} color={props.iconColor} />
       </IconButton>
     </span>
   );

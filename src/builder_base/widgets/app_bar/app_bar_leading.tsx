@@ -3,7 +3,7 @@ import { NavigatorContext, RouteContext } from '../../../toolkit/navigator_view'
 import { useLabels } from '../../../toolkit/use_labels';
 import { useScaffold } from '../../activities/activity_scaffold';
 import { leadingKind } from './app_bar_rules';
-import { IconButton, MaterialIcon } from './material_icons';
+import { IconButton, MaterialIcon, ARROW_BACK_ICON, MENU_ICON } from './material_icons';
 
 /** True when a page lies beneath the page this element is on. */
 export function useCanPopPage(): boolean {
@@ -37,7 +37,7 @@ export function AppBarLeading(props: {
         testId="drawer-button"
         onClick={() => scaffold.openDrawer()}
       >
-        <MaterialIcon name="menu" size={props.iconSize} color={props.iconColor} />
+        <MaterialIcon icon={MENU_ICON} size={props.iconSize} color={props.iconColor} />
       </IconButton>
     );
   if (kind === 'back')
@@ -48,7 +48,7 @@ export function AppBarLeading(props: {
         testId="back-button"
         onClick={() => void navigator?.maybePop()}
       >
-        <MaterialIcon name="arrowBack" size={props.iconSize} color={props.iconColor} />
+        <MaterialIcon icon={ARROW_BACK_ICON} size={props.iconSize} color={props.iconColor} />
       </IconButton>
     );
   return null;

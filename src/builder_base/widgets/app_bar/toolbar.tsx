@@ -6,7 +6,7 @@ import type { AppBarAction, MenuContext } from './app_bar_action';
 import { AppBarActionsLayout } from './app_bar_actions_layout';
 import { AppBarLeading } from './app_bar_leading';
 import { TOOLBAR_HEIGHT, appBarBackgroundColor } from './app_bar_rules';
-import { IconButton, MaterialIcon } from './material_icons';
+import { IconButton, MaterialIcon, SEARCH_ICON } from './material_icons';
 import { OpenSearchBarEvent, type SearchBarBloc } from './search_bar/search_bar_bloc';
 import './app_bar.css';
 import { useLabels } from '../../../toolkit/use_labels';
@@ -20,7 +20,7 @@ export function SearchButton(props: { bloc: SearchBarBloc; color: string; size: 
       testId="search-button"
       onClick={() => props.bloc.add(new OpenSearchBarEvent())}
     >
-      <MaterialIcon name="search" size={props.size} color={props.color} />
+      <MaterialIcon icon={SEARCH_ICON} size={props.size} color={props.color} />
     </IconButton>
   );
 }

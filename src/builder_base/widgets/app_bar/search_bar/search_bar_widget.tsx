@@ -7,7 +7,7 @@ import { RouteContext } from '../../../../toolkit/navigator_view';
 import { readableAtOpacity } from '../../../../toolkit/contrast';
 import { cssColor, type ColorScheme } from '../../../../toolkit/theme';
 import { useCubitState } from '../../../../toolkit/use_cubit_state';
-import { IconButton, MaterialIcon } from '../material_icons';
+import { IconButton, MaterialIcon, ARROW_BACK_ICON, SEARCH_ICON } from '../material_icons';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from './search_bar_bloc';
 import './search_bar.css';
 import { useLabels } from '../../../../toolkit/use_labels';
@@ -65,7 +65,7 @@ function SearchTextField(props: {
       }}
     >
       <IconButton label={labels.back} class="search-back" testId="search-back" onClick={onBack}>
-        <MaterialIcon name="arrowBack" size={24} color={primary} />
+        <MaterialIcon icon={ARROW_BACK_ICON} size={24} color={primary} />
       </IconButton>
       <input
         ref={inputRef}
@@ -97,7 +97,7 @@ function SearchTextField(props: {
         testId="search-submit"
         onClick={onSearch}
       >
-        <MaterialIcon name="search" size={24} color={primary} />
+        <MaterialIcon icon={SEARCH_ICON} size={24} color={primary} />
       </IconButton>
     </div>
   );

@@ -28,13 +28,28 @@ describe('holdsDrawnTree', () => {
   });
 });
 
+/** The page's document, with font faces of its own when given. */
+function documentWith(fonts: Partial<FontFaceSet> | undefined): Document {
+  if (!fonts) return document;
+  return new Proxy(document, {
+    get: (target, key) => {
+      if (key === 'fonts') return fonts;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+    },
+  });
+}
+
 /** A window whose frames come when the test says so. */
-function frameWindow(paints: string[] = ['first-paint', 'first-contentful-paint']) {
+function frameWindow(
+  paints: string[] = ['first-paint', 'first-contentful-paint'],
+  fonts?: Partial<FontFaceSet>,
+) {
   const callbacks: FrameRequestCallback[] = [];
   let decoded = 0;
   return {
     win: {
-      document,
+      document: documentWith(fonts),
       requestAnimationFrame: (callback: FrameRequestCallback) => callbacks.push(callback),
       // The stand-in timers of a page in the background never fire here.
       setTimeout: () => 0,
@@ -87,6 +102,22 @@ describe('handOverLaunchScreen', () => {
     expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
     expect(decodes()).toBe(0);
     await done;
+  });
+
+  it('keeps a matching drawn screen until its fonts have loaded', async () => {
+    let fontsLoaded!: () => void;
+    const ready = new Promise<FontFaceSet>((resolve) => {
+      fontsLoaded = () => resolve({} as FontFaceSet);
+    });
+    const { win, frame, decodes } = frameWindow(undefined, { status: 'loading', ready });
+    const done = handOver(win, page(screen('Start'), screen('Start')));
+    await frame();
+    await frame();
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).not.toBeNull();
+    fontsLoaded();
+    await done;
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
+    expect(decodes()).toBe(0);
   });
 
   it.each([

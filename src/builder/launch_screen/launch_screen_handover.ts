@@ -129,6 +129,12 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
       new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
     ]);
     await frames(win, 2, limit);
+  } else if (win.document.fonts?.status === 'loading') {
+    // The drawn screen is seen in its own fonts before it goes, as a launch screen should be.
+    await Promise.race([
+      win.document.fonts.ready,
+      new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
+    ]);
   }
   const place = screen.getAttribute(TAP_ATTRIBUTE);
   screen.remove();

@@ -115,27 +115,23 @@ export async function handOverLaunchScreen(options: HandOverOptions): Promise<vo
   if (!screen) return;
   await frames(win, 1, limit);
   // The drawn screen is painted at least once (what a launch screen is for), then its twin
-  // takes its place in one frame.
-  if (!drawnScreenSeen(win) || !showsAsDrawn(win, screen, root)) {
-    await Promise.race([
-      Promise.all([
-        win.document.fonts?.ready,
-        ...pictureAddresses(root).map((address) => {
-          const picture = new win.Image();
-          picture.src = address;
-          return picture.decode().catch(() => undefined);
-        }),
-      ]),
-      new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
-    ]);
-    await frames(win, 2, limit);
-  } else if (win.document.fonts?.status === 'loading') {
-    // The drawn screen is seen in its own fonts before it goes, as a launch screen should be.
-    await Promise.race([
-      win.document.fonts.ready,
-      new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
-    ]);
-  }
+  // takes its place in one frame, once the fonts both show are in. Any other live screen is
+  // first drawn beneath: its pictures decoded, two more frames.
+  const twin = drawnScreenSeen(win) && showsAsDrawn(win, screen, root);
+  await Promise.race([
+    Promise.all([
+      win.document.fonts?.ready,
+      ...(twin
+        ? []
+        : pictureAddresses(root).map((address) => {
+            const picture = new win.Image();
+            picture.src = address;
+            return picture.decode().catch(() => undefined);
+          })),
+    ]),
+    new Promise((resolve) => win.setTimeout(resolve, limit * 3)),
+  ]);
+  if (!twin) await frames(win, 2, limit);
   const place = screen.getAttribute(TAP_ATTRIBUTE);
   screen.remove();
   if (place === null) return;
